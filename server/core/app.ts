@@ -1,0 +1,151 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import { migrate, openDb, type Db } from './db.js';
+import { fail, loginExpired, Refusal, type Envelope } from './envelope.js';
+import { Fields } from './fields.js';
+import { memberOfToken } from './auth.js';
+import { normalizePath, type OpContext, type Operation, type ServerModule, type Settings, type UploadedFile } from './operation.js';
+import { SESSION_COOKIE, SessionStore, type Session } from './session.js';
+import { findPage, resolveInside, sendFile } from './static.js';
+
+export interface ServerOptions {
+  database: string;
+  distDir: string;
+  modules: ServerModule[];
+  settings: Settings;
+}
+
+export interface Server {
+  app: FastifyInstance;
+  db: Db;
+  sessions: SessionStore;
+  settings: Settings;
+}
+
+const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+export async function buildServer(opts: ServerOptions): Promise<Server> {
+  const db = openDb(opts.database);
+  migrate(db, opts.modules.flatMap((m) => m.migrations ?? []));
+  const empty = (db.prepare('SELECT COUNT(*) FROM members').pluck().get() as number) === 0;
+  if (empty) db.transaction(() => opts.modules.forEach((m) => m.seed?.(db, opts.settings)))();
+
+  const operations = new Map<string, Operation>();
+  for (const m of opts.modules)
+    for (const op of m.operations ?? []) {
+      const key = normalizePath(op.path);
+      if (operations.has(key)) throw new Error(`operation registered twice: ${key}`);
+      operations.set(key, op);
+    }
+
+  const sessions = new SessionStore();
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } });
+  await app.register(cookie);
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 500, fieldSize: 100_000 } });
+
+  const distDir = path.resolve(opts.distDir);
+  const pageRoots: Array<[string, string]> = [
+    ['app/', path.join(distDir, 'client')],
+    ['mobile/weixin/', path.join(distDir, 'client')],
+    ['assets/', path.join(distDir, 'assets')],
+  ];
+
+  function sessionOf(req: FastifyRequest, reply: FastifyReply): Session {
+    const found = sessions.get(req.cookies[SESSION_COOKIE]);
+    if (found) return found;
+    const s = sessions.create();
+    reply.setCookie(SESSION_COOKIE, s.id, { path: '/', httpOnly: true, sameSite: 'lax' });
+    return s;
+  }
+
+  async function readFields(req: FastifyRequest): Promise<{ fields: Fields; files: UploadedFile[] }> {
+    const query = req.query as Record<string, unknown>;
+    if (req.method === 'GET' || (req.body === undefined && !req.isMultipart())) return { fields: Fields.from(query), files: [] };
+    if (req.isMultipart()) {
+      const fields = new Fields();
+      const files: UploadedFile[] = [];
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.file.truncated) throw new Refusal('文件过大');
+          if (part.filename) files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+        } else {
+          fields.add(part.fieldname, String(part.value ?? ''));
+        }
+      }
+      const fromQuery = Fields.from(query);
+      for (const k of fromQuery.names()) if (!fields.has(k)) fromQuery.getAll(k).forEach((v) => fields.add(k, v));
+      return { fields, files };
+    }
+    const type = String(req.headers['content-type'] ?? '');
+    if (!type.startsWith('application/x-www-form-urlencoded')) throw new Refusal('请求格式错误：只接受表单数据');
+    return { fields: Fields.from(req.body as Record<string, unknown>, query), files: [] };
+  }
+
+  async function dispatch(op: Operation, req: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
+    const session = sessionOf(req, reply);
+    if (op.methods && !op.methods.includes(req.method as 'GET' | 'POST')) return fail(`此操作不接受 ${req.method} 请求`);
+    const { fields, files } = await readFields(req);
+    let memberId: number | null = null;
+    let token: string | null = null;
+    if (op.auth !== 'none') {
+      const sent = fields.get('loginToken');
+      if (sent) {
+        memberId = memberOfToken(db, sent);
+        if (memberId === null) return loginExpired();
+        token = sent;
+        session.memberId = memberId;
+      } else if (op.auth === 'token') {
+        return loginExpired();
+      } else {
+        memberId = session.memberId;
+      }
+      if (op.auth === 'session' && memberId === null) return loginExpired();
+    } else {
+      memberId = session.memberId;
+    }
+    const ctx: OpContext = { db, session, sessions, memberId, token, fields, files, method: req.method, settings: opts.settings, req, reply };
+    return op.handler(ctx);
+  }
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send(fail(err.message, (err as Refusal).errorCode));
+    if (err.statusCode && err.statusCode < 500) return reply.code(200).send(fail(`请求格式错误：${err.message}`));
+    console.error('[server] unexpected error', err);
+    return reply.code(200).send(fail('服务器内部错误，请稍后重试'));
+  });
+
+  app.route({
+    method: ['GET', 'POST', 'HEAD'],
+    url: '/*',
+    handler: async (req, reply) => {
+      let rel: string;
+      try {
+        rel = normalizePath(decodeURI(req.url.split('?')[0] ?? ''));
+      } catch {
+        return reply.code(404).send('未找到');
+      }
+      const op = operations.get(rel);
+      if (op) return reply.send(await dispatch(op, req, reply));
+      if (rel.endsWith('.action') || req.method === 'POST') return reply.send(fail(`未知的操作：${rel.slice(0, 200)}`));
+      if (rel === '') return sendFile(reply, path.join(distDir, 'platform/host/index.html'));
+      for (const [prefix, root] of pageRoots) {
+        if (!rel.startsWith(prefix)) continue;
+        const file = findPage(root, rel.slice(prefix.length));
+        if (file) return sendFile(reply, file);
+      }
+      const stored = rel.startsWith('files/') ? resolveInside(opts.settings.filesDir, rel.slice('files/'.length)) : null;
+      if (stored) {
+        const row = db.prepare('SELECT original_name FROM stored_files WHERE path = ?').get(rel) as { original_name: string } | undefined;
+        if (row) return sendFile(reply, stored, { download: row.original_name });
+      }
+      return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    },
+  });
+
+  return { app, db, sessions, settings: opts.settings };
+}

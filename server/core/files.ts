@@ -1,0 +1,23 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { Db } from './db.js';
+import type { Settings, UploadedFile } from './operation.js';
+
+const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
+
+/**
+ * Stores a member's file under a generated name; the answer's path is relative to the
+ * service path and is served back as a download under its original name.
+ */
+export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerId: number | null): string {
+  const ext = path.extname(file.filename).toLowerCase();
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const rel = `files/${day}/${randomBytes(12).toString('hex')}${SAFE_EXT.test(ext) ? ext : ''}`;
+  const full = path.join(settings.filesDir, rel.slice('files/'.length));
+  mkdirSync(path.dirname(full), { recursive: true });
+  writeFileSync(full, file.data);
+  const name = path.basename(file.filename).replace(/[\u0000-\u001f]/g, '').slice(0, 200) || 'file';
+  db.prepare("INSERT INTO stored_files (path, original_name, owner_id, created_at) VALUES (?, ?, ?, datetime('now'))").run(rel, name, ownerId);
+  return rel;
+}

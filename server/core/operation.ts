@@ -1,0 +1,63 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db, Migration } from './db.js';
+import type { Envelope } from './envelope.js';
+import type { Fields } from './fields.js';
+import type { Session, SessionStore } from './session.js';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/**
+ * Who may call an operation:
+ * none: anybody, no member resolved; optional: a token, when sent, must be valid;
+ * session: a member by token or by the session cookie; token: a valid login token is required.
+ */
+export type Auth = 'none' | 'optional' | 'session' | 'token';
+
+export interface Settings {
+  /** Approve new accounts at once (demo) or leave them waiting. */
+  autoApprove: boolean;
+  testHooks: boolean;
+  filesDir: string;
+  demoPassword: string;
+  demoPayPassword: string;
+}
+
+export interface OpContext {
+  db: Db;
+  session: Session;
+  sessions: SessionStore;
+  /** The acting member: from the login token when one was sent, else from the session. */
+  memberId: number | null;
+  /** The token this request carried and proved, if any. */
+  token: string | null;
+  fields: Fields;
+  files: UploadedFile[];
+  method: string;
+  settings: Settings;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface Operation {
+  /** Path under the service path, without a leading slash: "app/json/memberLogin.action". */
+  path: string;
+  auth: Auth;
+  methods?: Array<'GET' | 'POST'>;
+  handler(ctx: OpContext): Envelope | Promise<Envelope>;
+}
+
+/** One server module: its tables, operations and demo data. */
+export interface ServerModule {
+  name: string;
+  migrations?: Migration[];
+  operations?: Operation[];
+  /** Runs once, on an empty database. */
+  seed?(db: Db, settings: Settings): void;
+}
+
+export const normalizePath = (p: string): string => p.replace(/\/{2,}/g, '/').replace(/^\//, '');

@@ -1,0 +1,78 @@
+/**
+ * Property projection: "domain.[id|name|roles.[id|name]]", "typeList.[id|name]".
+ * Only the named fields are copied; absent fields stay absent.
+ */
+export interface ProjectionNode {
+  [field: string]: ProjectionNode | true;
+}
+
+const NAME = /^[A-Za-z_$][\w$]*$/;
+
+export class ProjectionError extends Error {}
+
+export function parseProjection(text: string): ProjectionNode {
+  let pos = 0;
+  const src = text.replace(/\s+/g, '');
+  if (src.length > 2000) throw new ProjectionError('includeProperties 过长');
+
+  function name(): string {
+    const m = /^[A-Za-z_$][\w$]*/.exec(src.slice(pos));
+    if (!m) throw new ProjectionError(`includeProperties 格式错误：第 ${pos + 1} 个字符`);
+    pos += m[0].length;
+    return m[0];
+  }
+
+  // path := name ('.' (name | '[' list ']'))*
+  function path(into: ProjectionNode): void {
+    const field = name();
+    if (src[pos] !== '.') {
+      if (into[field] === undefined) into[field] = true;
+      return;
+    }
+    pos++;
+    const child: ProjectionNode = typeof into[field] === 'object' ? (into[field] as ProjectionNode) : {};
+    into[field] = child;
+    if (src[pos] === '[') {
+      pos++;
+      list(child, ']');
+      if (src[pos] !== ']') throw new ProjectionError('includeProperties 缺少 "]"');
+      pos++;
+    } else {
+      path(child);
+    }
+  }
+
+  function list(into: ProjectionNode, closer: string): void {
+    for (;;) {
+      path(into);
+      if (src[pos] === '|' || src[pos] === ',') {
+        pos++;
+        continue;
+      }
+      if (pos >= src.length || src[pos] === closer) return;
+      throw new ProjectionError(`includeProperties 格式错误：第 ${pos + 1} 个字符`);
+    }
+  }
+
+  const root: ProjectionNode = {};
+  if (src === '') return root;
+  list(root, '');
+  if (pos !== src.length) throw new ProjectionError(`includeProperties 格式错误：第 ${pos + 1} 个字符`);
+  return root;
+}
+
+export function project(value: unknown, node: ProjectionNode | true): unknown {
+  if (node === true || value === null || value === undefined) return value;
+  if (Array.isArray(value)) return value.map((v) => project(v, node));
+  if (typeof value !== 'object') return undefined;
+  const out: Record<string, unknown> = {};
+  const src = value as Record<string, unknown>;
+  for (const [field, sub] of Object.entries(node)) {
+    if (!(field in src) || src[field] === undefined) continue;
+    const v = project(src[field], sub);
+    if (v !== undefined) out[field] = v;
+  }
+  return out;
+}
+
+export const isFieldName = (s: string): boolean => NAME.test(s);

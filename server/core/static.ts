@@ -1,0 +1,83 @@
+import { createReadStream, statSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.amr': 'audio/amr',
+  '.mp4': 'video/mp4',
+};
+
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "frame-src 'self' blob:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** Resolves a request path inside root, or null when it would leave it. */
+export function resolveInside(root: string, relative: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return full === root || full.startsWith(root + path.sep) ? full : null;
+}
+
+function fileAt(full: string): string | null {
+  try {
+    if (statSync(full).isFile()) return full;
+  } catch {
+    /* not there */
+  }
+  return null;
+}
+
+/** A page address may leave out its ".html". */
+export function findPage(root: string, relative: string): string | null {
+  const full = resolveInside(root, relative === '' || relative.endsWith('/') ? relative + 'index' : relative);
+  if (!full) return null;
+  return fileAt(full) ?? fileAt(full + '.html');
+}
+
+export function sendFile(reply: FastifyReply, full: string, opts: { download?: string } = {}): FastifyReply {
+  const type = TYPES[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
+  reply.header('Content-Type', type);
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (type.startsWith('text/html')) {
+    reply.header('Content-Security-Policy', CSP);
+    reply.header('Cache-Control', 'no-cache');
+  }
+  if (opts.download !== undefined) {
+    reply.header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(opts.download)}`);
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+  }
+  return reply.send(createReadStream(full));
+}

@@ -1,0 +1,54 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildServer, type Server } from './core/app.js';
+import { modules } from './modules/index.js';
+import { settingsFromEnv } from './settings.js';
+import type { Settings } from './core/operation.js';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** A server on a fresh in-memory database with the demo seed, for tests. */
+export async function testServer(settings: Partial<Settings> = {}): Promise<Server> {
+  return buildServer({
+    database: ':memory:',
+    distDir: path.join(root, 'dist'),
+    modules,
+    settings: { ...settingsFromEnv(root, {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-files-')), testHooks: true, ...settings },
+  });
+}
+
+export interface Answer {
+  result: boolean;
+  description: string;
+  content: any;
+  errorCode?: string;
+}
+
+/** A client with its own cookie jar, posting form fields like the phone does. */
+export class TestClient {
+  private cookie = '';
+  constructor(readonly server: Server) {}
+
+  async post(url: string, fields: Record<string, string | number> = {}, method: 'POST' | 'GET' = 'POST'): Promise<Answer> {
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const res = await this.server.app.inject({
+      method,
+      url: method === 'GET' ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(this.cookie ? { cookie: this.cookie } : {}) },
+      payload: method === 'POST' ? body : undefined,
+    });
+    const set = res.headers['set-cookie'];
+    const first = Array.isArray(set) ? set[0] : set;
+    if (first) this.cookie = first.split(';')[0]!;
+    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`);
+    return res.json() as Answer;
+  }
+
+  /** Logs a demo member in and returns the login token. */
+  async login(account: string, password = 'demo1234'): Promise<string> {
+    const a = await this.post('/app/json/memberLogin.action', { 'domain.account': account, 'domain.originalPassword': password, use: 21, initRight: 'false' });
+    if (!a.result) throw new Error(a.description);
+    return a.content.domain.loginToken as string;
+  }
+}
