@@ -1,0 +1,146 @@
+/** In-page dialogs of the screens framework: toast, alert, confirm, prompt (text only, never markup). */
+
+const TOAST_MS = 2000;
+
+function layer(): HTMLElement {
+  let el = document.getElementById('ui-layer');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'ui-layer';
+    el.className = 'ui-layer';
+    document.body.append(el);
+  }
+  return el;
+}
+
+export function toast(message: string, duration = TOAST_MS): void {
+  const el = document.createElement('div');
+  el.className = 'ui-toast';
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  el.textContent = message;
+  layer().append(el);
+  recordForTests('toast', message);
+  setTimeout(() => el.remove(), duration);
+}
+
+interface DialogSpec {
+  title?: string;
+  message: string;
+  buttons: string[];
+  input?: { placeholder?: string; value?: string };
+  onAnswer?: (index: number, value: string) => void;
+}
+
+function openDialog(spec: DialogSpec): HTMLDialogElement {
+  const dialog = document.createElement('dialog');
+  dialog.className = 'ui-dialog';
+  const titleId = `ui-dialog-title-${Math.random().toString(36).slice(2)}`;
+  if (spec.title) {
+    const h = document.createElement('h2');
+    h.className = 'ui-dialog-title';
+    h.id = titleId;
+    h.textContent = spec.title;
+    dialog.setAttribute('aria-labelledby', titleId);
+    dialog.append(h);
+  }
+  const p = document.createElement('p');
+  p.className = 'ui-dialog-message';
+  p.textContent = spec.message;
+  dialog.append(p);
+  let input: HTMLInputElement | null = null;
+  if (spec.input) {
+    input = document.createElement('input');
+    input.className = 'ui-dialog-input';
+    input.placeholder = spec.input.placeholder ?? '';
+    input.value = spec.input.value ?? '';
+    input.setAttribute('aria-label', spec.message);
+    dialog.append(input);
+  }
+  const row = document.createElement('div');
+  row.className = 'ui-dialog-buttons';
+  let answered = false;
+  const answer = (index: number) => {
+    if (answered) return;
+    answered = true;
+    dialog.close();
+    dialog.remove();
+    spec.onAnswer?.(index, input?.value ?? '');
+  };
+  spec.buttons.forEach((label, i) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = i === spec.buttons.length - 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
+    b.textContent = label;
+    b.addEventListener('click', () => answer(i));
+    row.append(b);
+  });
+  dialog.append(row);
+  // Escape dismisses like the back key: the answer is -1.
+  dialog.addEventListener('cancel', (e) => {
+    e.preventDefault();
+    answer(-1);
+  });
+  layer().append(dialog);
+  dialog.showModal();
+  recordForTests('dialog', spec.message);
+  return dialog;
+}
+
+export function alert(message: string, title = '提示', onClose?: () => void): void {
+  openDialog({ title, message, buttons: ['确定'], onAnswer: () => onClose?.() });
+}
+
+/** Without buttons: cancel first, confirm second; `onAnswer` gets the index pressed. */
+export function confirm(message: string, title = '提示', buttons: string[] = ['取消', '确认'], onAnswer?: (index: number) => void): void {
+  openDialog({ title, message, buttons, onAnswer: (i) => onAnswer?.(i) });
+}
+
+export function prompt(
+  message: string,
+  placeholder = '',
+  title = '提示',
+  buttons: string[] = ['取消', '确认'],
+  onAnswer?: (index: number, value: string) => void,
+): void {
+  openDialog({ title, message, buttons, input: { placeholder }, onAnswer });
+}
+
+/** The blocking overlay of browser mode: one per page, closing itself after 2 seconds. */
+let overlayTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function showOverlay(text: string, autoCloseMs = 2000): void {
+  closeOverlay();
+  const el = document.createElement('div');
+  el.id = 'ui-overlay';
+  el.className = 'ui-overlay';
+  el.setAttribute('role', 'alert');
+  el.setAttribute('aria-busy', 'true');
+  const box = document.createElement('div');
+  box.className = 'ui-overlay-box';
+  const spin = document.createElement('span');
+  spin.className = 'ui-spinner';
+  spin.setAttribute('aria-hidden', 'true');
+  const label = document.createElement('span');
+  label.textContent = text;
+  box.append(spin, label);
+  el.append(box);
+  layer().append(el);
+  overlayTimer = setTimeout(closeOverlay, autoCloseMs);
+}
+
+export function closeOverlay(): void {
+  clearTimeout(overlayTimer);
+  document.getElementById('ui-overlay')?.remove();
+}
+
+export function isOverlayShown(): boolean {
+  return document.getElementById('ui-overlay') !== null;
+}
+
+/** What the end-to-end tests read back: the last toast and dialog texts of this page. */
+export const shown: { toasts: string[]; dialogs: string[] } = { toasts: [], dialogs: [] };
+
+function recordForTests(kind: 'toast' | 'dialog', text: string): void {
+  (kind === 'toast' ? shown.toasts : shown.dialogs).push(text);
+}

@@ -1,0 +1,1 @@
+export { toast, alert, confirm, prompt, showOverlay, closeOverlay, isOverlayShown, shown } from './dialogs.js';
