@@ -10,12 +10,15 @@ import { memberOfToken } from './auth.js';
 import { normalizePath, type OpContext, type Operation, type ServerModule, type Settings, type UploadedFile } from './operation.js';
 import { SESSION_COOKIE, SessionStore, type Session } from './session.js';
 import { findPage, resolveInside, sendFile } from './static.js';
+import { outboxSender, type SmsSender } from './sms.js';
 
 export interface ServerOptions {
   database: string;
   distDir: string;
   modules: ServerModule[];
   settings: Settings;
+  /** Defaults to the outbox table. */
+  sms?: SmsSender;
 }
 
 export interface Server {
@@ -41,6 +44,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       operations.set(key, op);
     }
 
+  const sms = opts.sms ?? outboxSender(db);
   const sessions = new SessionStore();
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } });
   await app.register(cookie);
@@ -108,7 +112,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
     } else {
       memberId = session.memberId;
     }
-    const ctx: OpContext = { db, session, sessions, memberId, token, fields, files, method: req.method, settings: opts.settings, req, reply };
+    const ctx: OpContext = { db, session, sessions, memberId, token, fields, files, method: req.method, settings: opts.settings, sms, req, reply };
     return op.handler(ctx);
   }
 

@@ -3,6 +3,7 @@ import type { Db, Migration } from './db.js';
 import type { Envelope } from './envelope.js';
 import type { Fields } from './fields.js';
 import type { Session, SessionStore } from './session.js';
+import type { SmsSender } from './sms.js';
 
 export interface UploadedFile {
   field: string;
@@ -39,6 +40,7 @@ export interface OpContext {
   files: UploadedFile[];
   method: string;
   settings: Settings;
+  sms: SmsSender;
   req: FastifyRequest;
   reply: FastifyReply;
 }

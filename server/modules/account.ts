@@ -1,6 +1,7 @@
 import { fail, ok, Refusal } from '../core/envelope.js';
 import { issueToken, revokeToken } from '../core/auth.js';
 import { hashPassword, verifyPassword } from '../core/passwords.js';
+import { normalizePhone } from '../core/phone.js';
 import { parseProjection, project, ProjectionError } from '../core/projection.js';
 import type { Db } from '../core/db.js';
 import type { OpContext, ServerModule, Settings } from '../core/operation.js';
@@ -161,7 +162,9 @@ export const accountModule: ServerModule = {
       auth: 'none',
       methods: ['POST'],
       handler(ctx) {
-        const account = (ctx.fields.get('domain.account') ?? '').trim();
+        const typed = (ctx.fields.get('domain.account') ?? '').trim();
+        // Accounts are stored as the bare 11 digits that registration keeps of a prefixed number.
+        const account = normalizePhone(typed) ?? typed;
         const password = ctx.fields.get('domain.originalPassword') ?? '';
         if (!account || !password) return fail('请输入账号和密码');
         const m = ctx.db.prepare('SELECT * FROM members WHERE account = ?').get(account) as MemberRow | undefined;

@@ -1,0 +1,30 @@
+import { fail, ok } from '../core/envelope.js';
+import { normalizePhone } from '../core/phone.js';
+import { outboxOf } from '../core/sms.js';
+import type { Envelope } from '../core/envelope.js';
+import type { OpContext, Operation, ServerModule } from '../core/operation.js';
+
+/** Hooks for headless tests; they answer nothing useful unless the server runs with test hooks on. */
+function hook(path: string, handler: (ctx: OpContext) => Envelope): Operation {
+  return {
+    path,
+    auth: 'none',
+    handler: (ctx) => (ctx.settings.testHooks ? handler(ctx) : fail(`未知的操作：${path}`)),
+  };
+}
+
+export const testHooksModule: ServerModule = {
+  name: 'testhooks',
+  operations: [
+    hook('__test/sms.action', (ctx) => {
+      const phone = normalizePhone(ctx.fields.get('phone'));
+      if (!phone) return fail('手机号码格式不正确!');
+      return ok({ messages: outboxOf(ctx.db, phone) }, '');
+    }),
+    hook('__test/approve.action', (ctx) => {
+      const account = (ctx.fields.get('account') ?? '').trim();
+      const changed = ctx.db.prepare('UPDATE members SET approved = 1 WHERE account = ?').run(account).changes;
+      return changed ? ok(null, '账号已审核通过') : fail('没有这个账号');
+    }),
+  ],
+};
