@@ -5,6 +5,7 @@ import { buildServer, type Server } from './core/app.js';
 import { modules } from './modules/index.js';
 import { settingsFromEnv } from './settings.js';
 import type { Settings } from './core/operation.js';
+import { outboxOf } from './core/sms.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -52,3 +53,15 @@ export class TestClient {
     return a.content.domain.loginToken as string;
   }
 }
+
+/** The newest text message to a phone that matches a pattern, with the pattern's first group (a code, a password). */
+export function fromOutbox(server: Server, phone: string, pattern: RegExp): string {
+  for (const m of outboxOf(server.db, phone).reverse()) {
+    const found = pattern.exec(m.text);
+    if (found?.[1]) return found[1];
+  }
+  throw new Error(`no message to ${phone} matches ${pattern}`);
+}
+
+export const CODE_IN_SMS = /验证码：(\d{6})/;
+export const PASSWORD_IN_SMS = /临时密码：([A-Za-z0-9]+)/;
