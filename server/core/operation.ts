@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, Migration } from './db.js';
 import type { Envelope } from './envelope.js';
 import type { Fields } from './fields.js';
+import type { ListDef, ListRegistry } from './lists.js';
 import type { Session, SessionStore } from './session.js';
 
 export interface UploadedFile {
@@ -39,6 +40,8 @@ export interface OpContext {
   files: UploadedFile[];
   method: string;
   settings: Settings;
+  /** Every module's list query definitions. */
+  lists: ListRegistry;
   req: FastifyRequest;
   reply: FastifyReply;
 }
@@ -56,6 +59,8 @@ export interface ServerModule {
   name: string;
   migrations?: Migration[];
   operations?: Operation[];
+  /** Query definitions served by "app/json/getLodmer.action". */
+  lists?: ListDef[];
   /** Runs once, on an empty database. */
   seed?(db: Db, settings: Settings): void;
 }

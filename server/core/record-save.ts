@@ -59,7 +59,10 @@ function chooseMove(def: RecordDef, ctx: OpContext, row: Row, parties: string[],
   const mine = meant.filter((m) => parties.includes(m.by));
   if (mine.length === 0) throw new Refusal('您无权进行此操作');
   const fromHere = mine.filter((m) => m.from === undefined || m.from.includes(current as number | typeof NEW));
-  if (fromHere.length === 0) throw new Refusal(`该记录${isNew ? '尚未保存' : `现在${stateText(def, current as number | null)}`}，不能进行此操作`);
+  if (fromHere.length === 0) {
+    const now = isNew ? '尚未保存' : `现在${stateText(def, current as number | null)}`;
+    throw new Refusal(`该记录${now}，不能进行此操作`);
+  }
   let refusal: string | undefined;
   for (const m of fromHere) {
     const why = m.check?.(row, ctx);
