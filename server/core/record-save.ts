@@ -3,7 +3,7 @@ import { discardFile, storeFile } from './files.js';
 import { requestedProjection } from './projection.js';
 import { boundOf, bind } from './record-store.js';
 import { projected } from './record-view.js';
-import { idField, NEW, staleMessage, stateOf, stateText, type Move, type Records, type RecordDef, type Row } from './records.js';
+import { idField, NEW, readField, staleMessage, stateLabel, stateOf, stateText, type Move, type Records, type RecordDef, type Row } from './records.js';
 import type { OpContext } from './operation.js';
 
 /**
@@ -55,7 +55,7 @@ function chooseMove(def: RecordDef, ctx: OpContext, row: Row, parties: string[],
   const posted = def.state ? postedState(ctx) : undefined;
   const current = isNew ? NEW : stateOf(def, row);
   const meant = def.moves.filter((m) => (m.to === 'unchanged' ? posted === undefined || posted === current : m.to === posted));
-  if (meant.length === 0) throw new Refusal(posted === undefined ? '请选择要进行的操作' : `不能把记录改为${stateText(def, posted)}`);
+  if (meant.length === 0) throw new Refusal(posted === undefined ? '请选择要进行的操作' : `不能把记录的状态改为${stateLabel(def, posted)}`);
   const mine = meant.filter((m) => parties.includes(m.by));
   if (mine.length === 0) throw new Refusal('您无权进行此操作');
   const fromHere = mine.filter((m) => m.from === undefined || m.from.includes(current as number | typeof NEW));
@@ -78,11 +78,8 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
   const changes: Record<string, unknown> = {};
   for (const name of move.writes) {
     const field = r.def.fields[name];
-    const key = `domain.${name}`;
-    if (!field || !ctx.fields.has(key)) continue;
-    const value = field.parse(ctx.fields.getAll(key).join(','), name);
-    if (field.refTable && value !== null && !r.store.exists(ctx.db, field.refTable, value as number))
-      throw new Refusal(`${field.label ?? name}引用的记录不存在`);
+    if (!field || !ctx.fields.has(`domain.${name}`)) continue;
+    const value = readField(r, ctx, name);
     values[name] = value;
     if (field.column !== null) changes[field.column] = value;
   }

@@ -175,7 +175,7 @@ describe('edit, moves and parties', () => {
 
   it.each([
     ['the wrong party', 1, 'owner', { 'domain.state': '2' }, /您无权进行此操作/],
-    ['a state nobody may set', 1, 'helper', { 'domain.state': '9' }, /不能把记录改为状态为「9」/],
+    ['a state nobody may set', 1, 'helper', { 'domain.state': '9' }, /不能把记录的状态改为「9」/],
     ['a move from the wrong state', 2, 'helper', { 'domain.state': '4' }, /现在状态为「进行中」/],
     ['a move whose condition fails', 2, 'owner', { 'domain.state': '3', 'domain.note': 'x' }, /帮手尚未回复/],
   ])('refuses %s and changes nothing', async (_, state, who, fields, message) => {

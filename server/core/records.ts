@@ -153,18 +153,22 @@ export function idField(ctx: OpContext, name = 'domain.id'): number | undefined 
   return id;
 }
 
+/** A posted `domain.<name>` checked by its declared type; a reference must name an existing row. */
+export function readField(r: Records, ctx: OpContext, name: string): unknown {
+  const field = r.def.fields[name]!;
+  const value = field.parse(ctx.fields.getAll(`domain.${name}`).join(','), name);
+  if (field.refTable && value !== null && !r.store.exists(ctx.db, field.refTable, value as number))
+    throw new Refusal(`${field.label ?? name}引用的记录不存在`);
+  return value;
+}
+
 function prepareNew(r: Records, ctx: OpContext): Envelope {
   const projection = requestedProjection(ctx.fields);
   const row: Row = { id: nextId(ctx.db) };
   if (r.def.state) row[r.def.state.column] = null;
   for (const name of r.def.newRefs ?? []) {
-    const text = ctx.fields.get(`domain.${name}`);
     const field = r.def.fields[name]!;
-    if (text === undefined || field.column === null) continue;
-    const value = field.parse(text.trim(), name);
-    if (field.refTable && value !== null && !r.store.exists(ctx.db, field.refTable, value as number))
-      return fail(`${field.label ?? name}引用的记录不存在`);
-    row[field.column] = value;
+    if (ctx.fields.has(`domain.${name}`) && field.column !== null) row[field.column] = readField(r, ctx, name);
   }
   r.def.prepare?.(row, ctx);
   bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
@@ -205,10 +209,9 @@ export function stateOf(def: RecordDef, row: Row): number | null {
   return typeof v === 'number' ? v : null;
 }
 
-export function stateText(def: RecordDef, state: number | null): string {
-  if (state === null) return '未保存';
-  return `状态为「${def.state?.labels?.[state] ?? state}」`;
-}
+export const stateLabel = (def: RecordDef, state: number) => `「${def.state?.labels?.[state] ?? state}」`;
+
+export const stateText = (def: RecordDef, state: number | null) => (state === null ? '未保存' : `状态为${stateLabel(def, state)}`);
 
 export const staleMessage = (def: RecordDef, now: number | null) =>
   `该记录已被修改（现在${stateText(def, now)}），请重新打开后再操作`;
