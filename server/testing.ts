@@ -1,20 +1,21 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { InjectOptions } from 'fastify';
 import { buildServer, type Server } from './core/app.js';
 import { modules } from './modules/index.js';
 import { settingsFromEnv } from './settings.js';
-import type { Settings } from './core/operation.js';
+import type { ServerModule, Settings } from './core/operation.js';
 import { outboxOf } from './core/sms.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-/** A server on a fresh in-memory database with the demo seed, for tests. */
-export async function testServer(settings: Partial<Settings> = {}): Promise<Server> {
+/** A server on a fresh in-memory database with the demo seed, for tests; `extra` modules are the test's own. */
+export async function testServer(settings: Partial<Settings> = {}, extra: ServerModule[] = []): Promise<Server> {
   return buildServer({
     database: ':memory:',
     distDir: path.join(root, 'dist'),
-    modules,
+    modules: [...modules, ...extra],
     settings: { ...settingsFromEnv(root, {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-files-')), testHooks: true, ...settings },
   });
 }
@@ -33,12 +34,21 @@ export class TestClient {
 
   async post(url: string, fields: Record<string, string | number> = {}, method: 'POST' | 'GET' = 'POST'): Promise<Answer> {
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-    const res = await this.server.app.inject({
+    return this.send({
       method,
       url: method === 'GET' ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(this.cookie ? { cookie: this.cookie } : {}) },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: method === 'POST' ? body : undefined,
     });
+  }
+
+  /** A multipart post, as a form with a chosen file is sent. */
+  async postForm(url: string, form: FormData): Promise<Answer> {
+    return this.send({ method: 'POST', url, payload: form });
+  }
+
+  private async send(opts: InjectOptions): Promise<Answer> {
+    const res = await this.server.app.inject({ ...opts, headers: { ...opts.headers, ...(this.cookie ? { cookie: this.cookie } : {}) } });
     const set = res.headers['set-cookie'];
     const first = Array.isArray(set) ? set[0] : set;
     if (first) this.cookie = first.split(';')[0]!;

@@ -7,6 +7,7 @@ import { migrate, openDb, type Db } from './db.js';
 import { fail, loginExpired, Refusal, type Envelope } from './envelope.js';
 import { Fields } from './fields.js';
 import { memberOfToken } from './auth.js';
+import { ListRegistry } from './lists.js';
 import { normalizePath, type OpContext, type Operation, type ServerModule, type Settings, type UploadedFile } from './operation.js';
 import { SESSION_COOKIE, SessionStore, type Session } from './session.js';
 import { findPage, resolveInside, sendFile } from './static.js';
@@ -45,6 +46,9 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
     }
 
   const sms = opts.sms ?? outboxSender(db);
+  const lists = new ListRegistry(opts.modules.flatMap((m) => m.lists ?? []));
+  lists.check(db);
+
   const sessions = new SessionStore();
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } });
   await app.register(cookie);
@@ -112,7 +116,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
     } else {
       memberId = session.memberId;
     }
-    const ctx: OpContext = { db, session, sessions, memberId, token, fields, files, method: req.method, settings: opts.settings, sms, req, reply };
+    const ctx: OpContext = { db, session, sessions, memberId, token, fields, files, method: req.method, settings: opts.settings, sms, lists, req, reply };
     return op.handler(ctx);
   }
 

@@ -28,3 +28,8 @@ export function migrate(db: Db, migrations: Migration[]): void {
     })();
   }
 }
+
+/** A new record id from the one sequence that `getPrimaryID` and the record engine share. */
+export function nextId(db: Db): number {
+  return Number(db.prepare('UPDATE id_sequence SET value = value + 1 RETURNING value').pluck().get());
+}

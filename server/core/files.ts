@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
@@ -14,10 +14,17 @@ export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerI
   const ext = path.extname(file.filename).toLowerCase();
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   const rel = `files/${day}/${randomBytes(12).toString('hex')}${SAFE_EXT.test(ext) ? ext : ''}`;
-  const full = path.join(settings.filesDir, rel.slice('files/'.length));
+  const full = fullPath(settings, rel);
   mkdirSync(path.dirname(full), { recursive: true });
   writeFileSync(full, file.data);
   const name = path.basename(file.filename).replace(/[\u0000-\u001f]/g, '').slice(0, 200) || 'file';
   db.prepare("INSERT INTO stored_files (path, original_name, owner_id, created_at) VALUES (?, ?, ?, datetime('now'))").run(rel, name, ownerId);
   return rel;
 }
+
+/** Removes a file that `storeFile` wrote for a save that was then undone. */
+export function discardFile(settings: Settings, rel: string): void {
+  rmSync(fullPath(settings, rel), { force: true });
+}
+
+const fullPath = (settings: Settings, rel: string) => path.join(settings.filesDir, rel.slice('files/'.length));

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, Migration } from './db.js';
 import type { Envelope } from './envelope.js';
 import type { Fields } from './fields.js';
+import type { ListDef, ListRegistry } from './lists.js';
 import type { Session, SessionStore } from './session.js';
 import type { SmsSender } from './sms.js';
 
@@ -41,6 +42,8 @@ export interface OpContext {
   method: string;
   settings: Settings;
   sms: SmsSender;
+  /** Every module's list query definitions. */
+  lists: ListRegistry;
   req: FastifyRequest;
   reply: FastifyReply;
 }
@@ -58,6 +61,8 @@ export interface ServerModule {
   name: string;
   migrations?: Migration[];
   operations?: Operation[];
+  /** Query definitions served by "app/json/getLodmer.action". */
+  lists?: ListDef[];
   /** Runs once, on an empty database. */
   seed?(db: Db, settings: Settings): void;
 }

@@ -1,3 +1,6 @@
+import { Refusal } from './envelope.js';
+import type { Fields } from './fields.js';
+
 /**
  * Property projection: "domain.[id|name|roles.[id|name]]", "typeList.[id|name]".
  * Only the named fields are copied; absent fields stay absent.
@@ -76,3 +79,15 @@ export function project(value: unknown, node: ProjectionNode | true): unknown {
 }
 
 export const isFieldName = (s: string): boolean => NAME.test(s);
+
+/** The request's `includeProperties`, or null when none was sent; a malformed one is refused. */
+export function requestedProjection(fields: Fields): ProjectionNode | null {
+  const text = fields.get('includeProperties')?.trim() ?? '';
+  if (text === '') return null;
+  try {
+    return parseProjection(text);
+  } catch (e) {
+    if (e instanceof ProjectionError) throw new Refusal(e.message);
+    throw e;
+  }
+}

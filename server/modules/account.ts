@@ -3,7 +3,7 @@ import { issueToken, revokeToken } from '../core/auth.js';
 import { hashPassword, verifyPassword } from '../core/passwords.js';
 import { normalizePhone } from '../core/phone.js';
 import { parseProjection, project, ProjectionError } from '../core/projection.js';
-import type { Db } from '../core/db.js';
+import { nextId, type Db } from '../core/db.js';
 import type { OpContext, ServerModule, Settings } from '../core/operation.js';
 
 export const ROLE = { journalist: 1437551822821, informant: 1437551804039, stenographer: 1493775429835, member: 1234 } as const;
@@ -65,10 +65,6 @@ export function projectionOf(ctx: OpContext, fallback: string) {
 function loginAnswer(ctx: OpContext, m: MemberRow, token: string) {
   const record = { domain: { ...publicMember(ctx.db, m), loginToken: token } };
   return ok(project(record, projectionOf(ctx, LOGIN_PROJECTION)), '登录成功');
-}
-
-function nextId(db: Db): number {
-  return Number(db.prepare('UPDATE id_sequence SET value = value + 1 RETURNING value').pluck().get());
 }
 
 export function createMember(

@@ -1,0 +1,101 @@
+import { fail, ok, Refusal, type Envelope } from './envelope.js';
+import { discardFile, storeFile } from './files.js';
+import { requestedProjection } from './projection.js';
+import { boundOf, bind } from './record-store.js';
+import { projected } from './record-view.js';
+import { idField, NEW, readField, staleMessage, stateLabel, stateOf, stateText, type Move, type Records, type RecordDef, type Row } from './records.js';
+import type { OpContext } from './operation.js';
+
+/**
+ * save.action: applies the posted fields to the named record or to the session-bound one,
+ * through the one move the posted state names and the member's party may make from here.
+ */
+export function saveRecord(r: Records, ctx: OpContext): Envelope {
+  const { def, store } = r;
+  const projection = requestedProjection(ctx.fields);
+  const bound = boundOf(ctx, def.module);
+  const id = idField(ctx) ?? bound?.id;
+  if (id === undefined) return fail('没有要保存的记录，请重新打开后再操作');
+  const isBound = bound?.id === id;
+  const transient = isBound ? bound.transient : undefined;
+  const before = transient ?? r.readable(ctx, id);
+  if (isBound && !transient && bound.state !== stateOf(def, before)) return fail(staleMessage(def, stateOf(def, before)));
+
+  const parties = r.partiesOf(before, ctx.memberId);
+  const move = chooseMove(def, ctx, before, parties, transient !== undefined);
+  const { values, changes } = readWrites(r, ctx, move);
+  if (def.state && move.to !== 'unchanged') changes[def.state.column] = move.to;
+
+  const stored: string[] = [];
+  try {
+    ctx.db.transaction(() => {
+      Object.assign(changes, storeUploads(def, ctx, move, before, stored));
+      const after: Row = { ...before, ...changes, id };
+      if (transient) store.insert(ctx.db, after);
+      else store.update(ctx.db, id, changes);
+      move.effect?.({ ctx, before: transient ? null : before, after, values, party: move.by });
+    })();
+  } catch (e) {
+    stored.forEach((rel) => discardFile(ctx.settings, rel));
+    throw e;
+  }
+  const saved = store.load(ctx.db, id)!;
+  if (isBound) bind(ctx, def.module, { id, memberId: ctx.memberId, state: stateOf(def, saved) });
+  return ok(projection ? projected(r.present(ctx, saved), projection) : { domain: { id } }, '保存成功');
+}
+
+function postedState(ctx: OpContext): number | undefined {
+  const text = ctx.fields.get('domain.state')?.trim() ?? '';
+  if (text === '') return undefined;
+  if (!/^\d{1,4}$/.test(text)) throw new Refusal('domain.state 格式错误');
+  return Number(text);
+}
+
+function chooseMove(def: RecordDef, ctx: OpContext, row: Row, parties: string[], isNew: boolean): Move {
+  const posted = def.state ? postedState(ctx) : undefined;
+  const current = isNew ? NEW : stateOf(def, row);
+  const meant = def.moves.filter((m) => (m.to === 'unchanged' ? posted === undefined || posted === current : m.to === posted));
+  if (meant.length === 0) throw new Refusal(posted === undefined ? '请选择要进行的操作' : `不能把记录的状态改为${stateLabel(def, posted)}`);
+  const mine = meant.filter((m) => parties.includes(m.by));
+  if (mine.length === 0) throw new Refusal('您无权进行此操作');
+  const fromHere = mine.filter((m) => m.from === undefined || m.from.includes(current as number | typeof NEW));
+  if (fromHere.length === 0) {
+    const now = isNew ? '尚未保存' : `现在${stateText(def, current as number | null)}`;
+    throw new Refusal(`该记录${now}，不能进行此操作`);
+  }
+  let refusal: string | undefined;
+  for (const m of fromHere) {
+    const why = m.check?.(row, ctx);
+    if (why === undefined) return m;
+    refusal ??= why;
+  }
+  throw new Refusal(refusal!);
+}
+
+/** The move's own fields as posted, checked; fields the move does not list are never read. */
+function readWrites(r: Records, ctx: OpContext, move: Move) {
+  const values: Record<string, unknown> = {};
+  const changes: Record<string, unknown> = {};
+  for (const name of move.writes) {
+    const field = r.def.fields[name];
+    if (!field || !ctx.fields.has(`domain.${name}`)) continue;
+    const value = readField(r, ctx, name);
+    values[name] = value;
+    if (field.column !== null) changes[field.column] = value;
+  }
+  return { values, changes };
+}
+
+function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[]): Record<string, string> {
+  const changes: Record<string, string> = {};
+  for (const field of Object.values(def.fields)) {
+    if (!field.upload || !field.column || !move.writes.includes(field.upload)) continue;
+    const parts = ctx.files.filter((f) => f.field === `domain.${field.upload}`);
+    if (parts.length === 0) continue;
+    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId));
+    stored.push(...paths);
+    const old = field.replace ? [] : (field.present(before[field.column] ?? null) as string[]);
+    changes[field.column] = JSON.stringify([...old, ...paths]);
+  }
+  return changes;
+}
