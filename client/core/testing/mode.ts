@@ -2,7 +2,8 @@
 import type { Bridge } from '../../../platform/bridge.js';
 import { fakeBridge, type FakeBridge } from './fake-bridge.js';
 
-export const mode: { app: boolean; bridge: FakeBridge } = { app: false, bridge: fakeBridge() };
+/** `bridge` null in app mode: the page runs in the app and the bridge is not ready yet. */
+export const mode: { app: boolean; bridge: FakeBridge | null } = { app: false, bridge: null };
 
 /** App mode with a fresh fake bridge; returns it. */
 export function appMode(bridge: FakeBridge = fakeBridge()): FakeBridge {
@@ -13,6 +14,7 @@ export function appMode(bridge: FakeBridge = fakeBridge()): FakeBridge {
 
 export function browserMode(): void {
   mode.app = false;
+  mode.bridge = null;
 }
 
 export const bridgeModule = {
@@ -20,7 +22,8 @@ export const bridgeModule = {
   isAppMode: () => mode.app,
   getBridge: (): Bridge | null => (mode.app ? mode.bridge : null),
   onBridgeReady(callback: (b: Bridge) => void) {
-    if (mode.app) queueMicrotask(() => callback(mode.bridge));
+    const bridge = mode.bridge;
+    if (mode.app && bridge) queueMicrotask(() => callback(bridge));
   },
 };
 
