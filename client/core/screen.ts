@@ -13,7 +13,15 @@ export { app } from './app.js';
 export { appConfig } from './config.js';
 export { pageHelper } from './page-helper.js';
 export { ROLE_CONFIG } from './roles.js';
-export { roleUtil } from './state.js';
+export {
+  roleUtil,
+  ACCOUNT_KEY_NAME,
+  LOGIN_INCLUDE_PROPERTIES,
+  LOGIN_TOKEN_KEY_NAME,
+  REAL_TIME_POSITION_KEY_NAME,
+  SETTINGS_TOKEN_KEY_NAME,
+  STATE_KEY_NAME,
+} from './state.js';
 export { setRelativeLoginPath } from './login.js';
 export { pullToRefreshConfig, setDragBounce } from './pull-refresh.js';
 export { toParamText } from './params.js';
