@@ -32,8 +32,8 @@ function onTap(event: Event): void {
   const el = event.target instanceof Element ? event.target.closest('[data-url]') : null;
   if (!el) return;
   // The innermost element opens its screen; an enclosing one does not open a second.
-  event.preventDefault();
   event.stopPropagation();
+  if (el instanceof HTMLAnchorElement && el.hasAttribute('href')) event.preventDefault();
   const url = el.getAttribute('data-url') ?? '';
   if ((el.getAttribute('mustLogin') === 'true' || el.getAttribute('needLogin') === 'true') && !whetherLand()) {
     confirm('对不起，未登录不能进行此操作，是否立即登录?', '提示', undefined, (index) => {
