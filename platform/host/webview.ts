@@ -56,9 +56,11 @@ export class HostWebview {
     frame.dataset.webview = String(this.serial);
     frame.setAttribute('allow', 'autoplay; fullscreen; microphone');
     if (spec.top !== undefined || spec.bottom !== undefined) {
-      frame.classList.add('is-child');
-      frame.style.top = spec.top ?? '0px';
-      frame.style.bottom = spec.bottom ?? '0px';
+      const top = spec.top ?? '0px';
+      const bottom = spec.bottom ?? '0px';
+      // An iframe does not stretch between top and bottom: its height is given.
+      frame.style.top = top;
+      frame.style.height = `calc(100% - ${top} - ${bottom})`;
     }
     frame.addEventListener('load', () => this.onLoad());
     frame.src = this.initialUrl;
