@@ -1,6 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { test, expect } from './support/fixtures.js';
+import { storeAttachment } from './support/attachments.js';
 
 // The core in a plain mobile browser: screen links, parameters, the hand-over, an expired login, downloads.
 const A = '/mobile/weixin/dev/core-a';
@@ -53,14 +52,12 @@ test('an expired login clears the login and leads to one login page', async ({ p
 });
 
 test('an attachment downloads through a hidden frame', async ({ page, server }) => {
-  const rel = 'files/20260101/e2e-report.txt';
-  mkdirSync(path.join(server.settings.filesDir, '20260101'), { recursive: true });
-  writeFileSync(path.join(server.settings.filesDir, '20260101/e2e-report.txt'), '采访提纲');
-  server.db.prepare("INSERT OR IGNORE INTO stored_files (path, original_name, owner_id, created_at) VALUES (?, ?, NULL, datetime('now'))").run(rel, '采访提纲.txt');
-  await page.goto(`${A}?file=${encodeURIComponent(rel)}`);
+  const rel = storeAttachment(server, 'browser-report.txt', '采访提纲.txt', '采访提纲');
+  await page.goto(A);
+  await page.getByLabel('附件路径').fill(rel);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载附件' }).click();
   expect((await download).suggestedFilename()).toBe('采访提纲.txt');
-  await expect(page).toHaveURL(new RegExp(`${A}\\?`));
+  await expect(page).toHaveURL(new RegExp(`${A}$`));
   expect(await page.locator('iframe').count()).toBe(1);
 });

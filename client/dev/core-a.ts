@@ -39,10 +39,7 @@ pageHelper.ready(() => {
     pageHelper.openWindow({ url: 'core-b', extras: { from: 'a' }, urlParams: { from: 'a' } }, { note: '交接记录', list: [1, 2] }),
   );
   $('expired').addEventListener('click', expiredRequests);
-  $('download').addEventListener('click', () => {
-    const file = pageHelper.getPageParams('file');
-    pageHelper.downloadFile(app.getImagePath(String(file ?? '')));
-  });
+  $('download').addEventListener('click', () => pageHelper.downloadFile(app.getImagePath(($('file') as HTMLInputElement).value)));
   pageHelper.onScreenEvent('fromB', (detail) => {
     $('events').textContent = `B 说：${String(detail.said)}`;
   });
