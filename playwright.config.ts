@@ -13,6 +13,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // Screens slide in and out; without the movement a tap never lands on a screen still moving.
+    reducedMotion: 'reduce',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },

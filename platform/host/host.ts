@@ -1,5 +1,101 @@
-const phone = document.getElementById('phone')!;
-const frame = document.createElement('iframe');
-frame.src = '/app/index';
-frame.title = 'index';
-phone.append(frame);
+import type { HostApi, OsName } from '../bridge.js';
+import { applyScrollIndicator, bridgeOf, dropPull, type HostParts } from './bind.js';
+import { HostCredentialStore } from './credentials.js';
+import { NativeDialogsHost } from './dialogs.js';
+import { OpfsFileSystem } from './files.js';
+import { icon } from './icons.js';
+import { idbTable, memoryTable, openHostDb, type TableName } from './idb.js';
+import { StatusBar } from './statusbar.js';
+import { HostRuntimeStore } from './stores.js';
+import { installTestHooks } from './test-hooks.js';
+import { FileViewer } from './viewer.js';
+import type { HostWebview } from './webview.js';
+import { WebviewStack } from './webviews.js';
+
+function byId(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`host page lacks #${id}`);
+  return found;
+}
+
+/** The first screen: the launch screen, or in test mode a page named by `?start=`. */
+function firstScreen(params: URLSearchParams, testMode: boolean): { url: string; id: string } {
+  const start = params.get('start');
+  if (testMode && start && /^[\w-]+(\/[\w-]+)*$/.test(start)) return { url: `/app/${start}`, id: start };
+  return { url: '/app/index', id: 'index' };
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const testMode = document.documentElement.hasAttribute('data-test-hooks');
+  const os: OsName = params.get('os')?.toLowerCase() === 'ios' ? 'iOS' : 'Android';
+  document.documentElement.dataset.os = os;
+
+  const db = await openHostDb().catch((err) => {
+    console.error('[host] IndexedDB is not available; the stores last only until the host closes', err);
+    return null;
+  });
+  const table = (name: TableName) => (db ? idbTable(db, name) : memoryTable());
+
+  const screen = byId('screen');
+  const viewerLayer = byId('viewer');
+  const layer = byId('webviews');
+  const updateInert = () => {
+    screen.inert = parts.dialogs.isModal() || parts.viewer.isOpen();
+    viewerLayer.inert = parts.dialogs.isModal();
+  };
+  const back = () => {
+    if (!parts.dialogs.back() && !parts.viewer.back()) parts.stack.back();
+  };
+  const pageGone = (view: HostWebview) => {
+    parts.dialogs.closeWaitingOf(view);
+    parts.loading.delete(view);
+    dropPull(parts, view);
+  };
+
+  const parts: HostParts = {
+    os,
+    stack: new WebviewStack(layer, {
+      loaded: (view, doc) => {
+        parts.loading.get(view)?.close();
+        parts.loading.delete(view);
+        applyScrollIndicator(view);
+        doc.addEventListener('keydown', (e) => {
+          if (e.key === 'Escape' && !e.defaultPrevented && !doc.querySelector('dialog[open]')) back();
+        });
+      },
+      unloading: pageGone,
+      closed: pageGone,
+    }),
+    dialogs: new NativeDialogsHost(byId('overlays'), () => updateInert()),
+    store: await HostRuntimeStore.load(table('runtime')),
+    credentials: new HostCredentialStore(table('vault'), table('keys')),
+    fs: new OpfsFileSystem(),
+    viewer: new FileViewer(viewerLayer, () => updateInert()),
+    statusBar: new StatusBar(byId('statusbar'), byId('statusbar-time'), byId('statusbar-icons')),
+    layer,
+    pulls: new Map(),
+    loading: new Map(),
+  };
+
+  const host: HostApi = {
+    bridgeFor(page: Window) {
+      const view = parts.stack.all().find((v) => v.window === page);
+      return view ? bridgeOf(view, parts) : null;
+    },
+  };
+  window.landuHost = host;
+
+  const backKey = byId('navbar-back');
+  backKey.append(icon('chevronLeft'));
+  backKey.addEventListener('click', back);
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) back();
+  });
+  installTestHooks(parts, back);
+
+  const first = firstScreen(params, testMode);
+  parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
+}
+
+void boot();

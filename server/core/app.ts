@@ -12,6 +12,7 @@ import { normalizePath, type OpContext, type Operation, type ServerModule, type 
 import { SESSION_COOKIE, SessionStore, type Session } from './session.js';
 import { findPage, resolveInside, sendFile } from './static.js';
 import { outboxSender, type SmsSender } from './sms.js';
+import { registerTestRoutes } from './test-routes.js';
 
 export interface ServerOptions {
   database: string;
@@ -127,6 +128,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
     return reply.code(200).send(fail('服务器内部错误，请稍后重试'));
   });
 
+  if (opts.settings.testHooks) registerTestRoutes(app);
+
   app.route({
     method: ['GET', 'POST', 'HEAD'],
     url: '/*',
@@ -140,11 +143,12 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       const op = operations.get(rel);
       if (op) return reply.send(await dispatch(op, req, reply));
       if (rel.endsWith('.action') || req.method === 'POST') return reply.send(fail(`未知的操作：${rel.slice(0, 200)}`));
-      if (rel === '') return sendFile(reply, path.join(distDir, 'platform/host/index.html'));
+      const testHooks = opts.settings.testHooks;
+      if (rel === '') return sendFile(reply, path.join(distDir, 'platform/host/index.html'), { testHooks });
       for (const [prefix, root] of pageRoots) {
         if (!rel.startsWith(prefix)) continue;
         const file = findPage(root, rel.slice(prefix.length));
-        if (file) return sendFile(reply, file);
+        if (file) return sendFile(reply, file, { testHooks });
       }
       const stored = rel.startsWith('files/') ? resolveInside(opts.settings.filesDir, rel.slice('files/'.length)) : null;
       if (stored) {

@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 
@@ -67,7 +67,12 @@ export function findPage(root: string, relative: string): string | null {
   return fileAt(full) ?? fileAt(full + '.html');
 }
 
-export function sendFile(reply: FastifyReply, full: string, opts: { download?: string } = {}): FastifyReply {
+/** In test mode every page says so on its root element, which lets the pages' test hooks on. */
+export function markTestHooks(html: string): string {
+  return html.replace(/<html(?=[\s>])/i, '<html data-test-hooks');
+}
+
+export function sendFile(reply: FastifyReply, full: string, opts: { download?: string; testHooks?: boolean } = {}): FastifyReply {
   const type = TYPES[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
   reply.header('Content-Type', type);
   reply.header('X-Content-Type-Options', 'nosniff');
@@ -79,5 +84,6 @@ export function sendFile(reply: FastifyReply, full: string, opts: { download?: s
     reply.header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(opts.download)}`);
     reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
   }
+  if (opts.testHooks && type.startsWith('text/html') && opts.download === undefined) return reply.send(markTestHooks(readFileSync(full, 'utf8')));
   return reply.send(createReadStream(full));
 }

@@ -1,0 +1,123 @@
+/** A small in-memory bridge for unit tests of app mode: it records what the client asked of it. */
+import type { Bridge, DownloadState, Extras, OpenOptions, Webview } from '../../../platform/bridge.js';
+
+export interface FakeWebview extends Webview {
+  visible: boolean;
+  closedAfter: number | undefined;
+  reloads: number;
+  scrollIndicator: boolean | undefined;
+  pull: { onRelease: () => void; ended: number } | null;
+}
+
+export function fakeWebview(id: string, url: string, extras: Extras = {}, opener: Webview | null = null): FakeWebview {
+  const w: FakeWebview = {
+    id,
+    url: new URL(url, 'http://phone.test/app/').href,
+    visible: true,
+    closedAfter: undefined,
+    reloads: 0,
+    scrollIndicator: undefined,
+    pull: null,
+    extras: () => ({ ...extras }),
+    opener: () => opener,
+    parent: () => null,
+    isVisible: () => w.visible,
+    show: () => void (w.visible = true),
+    hide: () => void (w.visible = false),
+    close: (delay) => void (w.closedAfter = delay ?? 0),
+    reload: () => void w.reloads++,
+    append: () => {},
+    setScrollIndicator: (v) => void (w.scrollIndicator = v),
+    enablePullRefresh: (_o, onRelease) => void (w.pull = { onRelease, ended: 0 }),
+    endPullRefresh: () => void (w.pull && w.pull.ended++),
+    disablePullRefresh: () => void (w.pull = null),
+    setBackHandler: () => {},
+  };
+  return w;
+}
+
+export interface FakeBridge extends Bridge {
+  views: FakeWebview[];
+  me: FakeWebview;
+  opened: Array<{ url: string; id: string; options: OpenOptions | undefined }>;
+  fired: Array<{ target: string; name: string; detail: unknown }>;
+  waiting: Array<{ title: string; padlock: boolean | undefined; open: boolean }>;
+  closeAllCalls: number;
+  alerts: string[];
+  confirms: Array<{ message: string; title: string; buttons: string[]; answer: (i: number) => void }>;
+  passwords: Map<string, string>;
+  downloads: Array<{ url: string; started: boolean; emit: (s: DownloadState) => void }>;
+  opens: string[];
+  openFails: string | null;
+}
+
+export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here')): FakeBridge {
+  const b = {} as FakeBridge;
+  Object.assign(b, {
+    views: [me],
+    me,
+    opened: [],
+    fired: [],
+    waiting: [],
+    closeAllCalls: 0,
+    alerts: [],
+    confirms: [],
+    passwords: new Map(),
+    downloads: [],
+    opens: [],
+    openFails: null,
+  });
+  b.webviews = {
+    current: () => b.me,
+    open(url, id, options) {
+      b.opened.push({ url, id, options });
+      const existing = options?.createNew ? undefined : b.views.find((v) => v.id === id);
+      if (existing) return existing;
+      const w = fakeWebview(id, url, options?.extras ?? {}, b.me);
+      b.views.push(w);
+      return w;
+    },
+    create: (url, id, options) => fakeWebview(id, url, options?.extras ?? {}, b.me),
+    getById: (id) => b.views.find((v) => v.id === id) ?? null,
+    all: () => [...b.views],
+    fire: (target, name, detail) => void b.fired.push({ target: target.id, name, detail }),
+  };
+  b.dialogs = {
+    showWaiting(title, options) {
+      const entry = { title, padlock: options?.padlock, open: true };
+      b.waiting.push(entry);
+      return { close: () => void (entry.open = false), setTitle: () => {} };
+    },
+    closeWaiting() {
+      b.closeAllCalls++;
+      for (const w of b.waiting) w.open = false;
+    },
+    alert: (message) => void b.alerts.push(message),
+    confirm: (message, title, buttons, answer) => void b.confirms.push({ message, title, buttons, answer }),
+    toast: () => {},
+  };
+  b.credentials = {
+    available: () => true,
+    set: async (account, password) => void b.passwords.set(account, password),
+    get: async (account) => b.passwords.get(account) ?? null,
+    remove: async (account) => void (account ? b.passwords.delete(account) : b.passwords.clear()),
+  };
+  b.downloader = {
+    create(url, _options, onState) {
+      const d = { url, started: false, emit: onState };
+      b.downloads.push(d);
+      return { start: () => void (d.started = true), abort: () => {} };
+    },
+  };
+  b.runtime = {
+    os: () => 'Android',
+    openFile: async (path) => {
+      if (b.openFails) throw new Error(b.openFails);
+      b.opens.push(path);
+    },
+    openUrl: () => {},
+    setStatusBarBackground: () => {},
+    restart: () => {},
+  };
+  return b;
+}

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+/** A text file of a few hundred KiB: big enough that a download reports progress more than once. */
+export const SAMPLE_TEXT = Array.from({ length: 6000 }, (_, i) => `岚渡 下载示例 第 ${i + 1} 行 sample line ${i + 1}`).join('\n') + '\n';
+
+/** Routes that exist only while the server runs for tests. */
+export function registerTestRoutes(app: FastifyInstance): void {
+  app.get('/__test/sample.txt', (_req, reply) =>
+    reply
+      .header('Content-Type', 'text/plain; charset=utf-8')
+      .header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent('sample.txt')}`)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(Buffer.from(SAMPLE_TEXT, 'utf8')),
+  );
+}
