@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // A spec-true HTML parser matters here: sanitiser tricks depend on how markup is parsed.
 import { describe, expect, it } from 'vitest';
-import { dataParams, html, richText, SafeHtml, setHtml, toText, type Interpolation } from './template.js';
+import { appendHtml, dataParams, html, richText, SafeHtml, setHtml, toText, type Interpolation } from './template.js';
 
 function render(safe: SafeHtml): HTMLElement {
   const box = document.createElement('div');
@@ -109,6 +109,7 @@ describe('html', () => {
   it('has no way to raw markup but richText', () => {
     expect(() => new SafeHtml(Symbol('SafeHtml'), '<img src=x onerror=alert(1)>')).toThrow(TypeError);
     expect(() => setHtml(document.createElement('div'), '<b>x</b>' as unknown as SafeHtml)).toThrow(TypeError);
+    expect(() => appendHtml(document.createElement('div'), '<b>x</b>' as unknown as SafeHtml)).toThrow(TypeError);
   });
 });
 

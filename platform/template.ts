@@ -108,10 +108,19 @@ export function html(strings: TemplateStringsArray, ...values: Interpolation[]):
   return new SafeHtml(key, out);
 }
 
-/** The one place that writes markup into the page. */
+function checked(safe: SafeHtml): string {
+  if (!(safe instanceof SafeHtml)) throw new TypeError('markup must be SafeHtml');
+  return safe.toString();
+}
+
+/** Replaces an element's content: with appendHtml, the only ways markup reaches the page. */
 export function setHtml(element: Element, safe: SafeHtml): void {
-  if (!(safe instanceof SafeHtml)) throw new TypeError('setHtml takes SafeHtml only');
-  element.innerHTML = safe.toString();
+  element.innerHTML = checked(safe);
+}
+
+/** Adds markup at the end of an element (the next page of a list). */
+export function appendHtml(element: Element, safe: SafeHtml): void {
+  element.insertAdjacentHTML('beforeend', checked(safe));
 }
 
 const purifier = createPurifier(window);
