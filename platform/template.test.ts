@@ -81,8 +81,9 @@ describe('html', () => {
   });
 
   it('checks the scheme only where the value starts the address', () => {
-    const a = render(html`<a href="../view?next=${'javascript:alert(1)'}">x</a>`);
+    const a = render(html`<a href="../view?next=${'javascript:alert(1)'}">x</a><img src="${''}${'javascript:alert(1)'}">`);
     expect(a.querySelector('a')!.getAttribute('href')).toBe('../view?next=javascript:alert(1)');
+    expect(a.querySelector('img')!.getAttribute('src')).toBe('about:blank');
   });
 
   it('refuses a value inside a tag or an unquoted attribute', () => {

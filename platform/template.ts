@@ -26,7 +26,7 @@ function escape(text: string): string {
   return text.replace(/[&<>"'`]/g, (c) => ENTITIES[c] ?? c);
 }
 
-/** Where an interpolation stands: in text, or in a quoted attribute value (name, and whether it starts it). */
+/** Where an interpolation stands: in text, or in a quoted attribute value (its name; no fixed text before it). */
 type Slot = { kind: 'text' } | { kind: 'attr'; name: string; atStart: boolean };
 
 const slotCache = new WeakMap<TemplateStringsArray, Slot[]>();
@@ -39,6 +39,7 @@ function slotsOf(strings: TemplateStringsArray): Slot[] {
   let token = '';
   let pendingName = '';
   let attrName = '';
+  let valueText = '';
   const slots: Slot[] = [];
   strings.forEach((chunk, index) => {
     for (let i = 0; i < chunk.length; i++) {
@@ -56,7 +57,7 @@ function slotsOf(strings: TemplateStringsArray): Slot[] {
         else if (c === '"' || c === "'") {
           state = c === '"' ? 'dq' : 'sq';
           attrName = pendingName;
-          pendingName = '';
+          pendingName = valueText = '';
         } else if (c === '=') {
           pendingName = token.toLowerCase();
           token = '';
@@ -68,11 +69,13 @@ function slotsOf(strings: TemplateStringsArray): Slot[] {
         }
       } else if ((state === 'dq' && c === '"') || (state === 'sq' && c === "'")) {
         state = 'tag';
+      } else {
+        valueText += c;
       }
     }
     if (index === strings.length - 1) return;
     if (state === 'tag') throw new Error(`html: a value must be text or a quoted attribute value (after "${chunk.slice(-20)}")`);
-    if (state === 'dq' || state === 'sq') slots.push({ kind: 'attr', name: attrName, atStart: /=\s*["']$/.test(chunk) });
+    if (state === 'dq' || state === 'sq') slots.push({ kind: 'attr', name: attrName, atStart: valueText === '' });
     else slots.push({ kind: 'text' });
   });
   slotCache.set(strings, slots);

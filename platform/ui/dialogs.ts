@@ -17,7 +17,8 @@ function toastStack(): HTMLElement {
     stack.setAttribute('aria-live', 'polite');
     layer().append(stack);
   }
-  // Shown again on every toast, so it stands above any dialog opened since.
+  // Shown again on every toast, so it stands above any dialog opened since (where popovers exist).
+  if (typeof stack.showPopover !== 'function') return stack;
   if (stack.matches(':popover-open')) stack.hidePopover();
   stack.showPopover();
   return stack;
