@@ -1,26 +1,35 @@
 /** In-page dialogs of the screens framework: toast, alert, confirm, prompt (text only, never markup). */
+import { layer, modalDialog } from './layer.js';
 
 const TOAST_MS = 2000;
 
-function layer(): HTMLElement {
-  let el = document.getElementById('ui-layer');
-  if (!el) {
-    el = document.createElement('div');
-    el.id = 'ui-layer';
-    el.className = 'ui-layer';
-    document.body.append(el);
+/** What the end-to-end tests read back: the toast and dialog texts of this page, oldest first. */
+export const shown: { toasts: string[]; dialogs: string[] } = { toasts: [], dialogs: [] };
+
+function toastStack(): HTMLElement {
+  let stack = document.getElementById('ui-toasts');
+  if (!stack) {
+    stack = document.createElement('div');
+    stack.id = 'ui-toasts';
+    stack.className = 'ui-toasts';
+    stack.popover = 'manual';
+    stack.setAttribute('role', 'status');
+    stack.setAttribute('aria-live', 'polite');
+    layer().append(stack);
   }
-  return el;
+  // Shown again on every toast, so it stands above any dialog opened since (where popovers exist).
+  if (typeof stack.showPopover !== 'function') return stack;
+  if (stack.matches(':popover-open')) stack.hidePopover();
+  stack.showPopover();
+  return stack;
 }
 
 export function toast(message: string, duration = TOAST_MS): void {
   const el = document.createElement('div');
   el.className = 'ui-toast';
-  el.setAttribute('role', 'status');
-  el.setAttribute('aria-live', 'polite');
   el.textContent = message;
-  layer().append(el);
-  recordForTests('toast', message);
+  toastStack().append(el);
+  shown.toasts.push(message);
   setTimeout(() => el.remove(), duration);
 }
 
@@ -28,33 +37,35 @@ interface DialogSpec {
   title?: string;
   message: string;
   buttons: string[];
-  input?: { placeholder?: string; value?: string };
+  input?: { placeholder: string };
   onAnswer?: (index: number, value: string) => void;
 }
 
+let dialogIds = 0;
+
 function openDialog(spec: DialogSpec): HTMLDialogElement {
-  const dialog = document.createElement('dialog');
-  dialog.className = 'ui-dialog';
-  const titleId = `ui-dialog-title-${Math.random().toString(36).slice(2)}`;
+  const dialog = modalDialog('ui-dialog');
+  const id = `ui-dialog-${++dialogIds}`;
   if (spec.title) {
     const h = document.createElement('h2');
     h.className = 'ui-dialog-title';
-    h.id = titleId;
+    h.id = `${id}-title`;
     h.textContent = spec.title;
-    dialog.setAttribute('aria-labelledby', titleId);
+    dialog.setAttribute('aria-labelledby', h.id);
     dialog.append(h);
   }
   const p = document.createElement('p');
   p.className = 'ui-dialog-message';
+  p.id = `${id}-message`;
   p.textContent = spec.message;
+  dialog.setAttribute('aria-describedby', p.id);
   dialog.append(p);
   let input: HTMLInputElement | null = null;
   if (spec.input) {
     input = document.createElement('input');
     input.className = 'ui-dialog-input';
-    input.placeholder = spec.input.placeholder ?? '';
-    input.value = spec.input.value ?? '';
-    input.setAttribute('aria-label', spec.message);
+    input.placeholder = spec.input.placeholder;
+    input.setAttribute('aria-labelledby', p.id);
     dialog.append(input);
   }
   const row = document.createElement('div');
@@ -64,13 +75,12 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
     if (answered) return;
     answered = true;
     dialog.close();
-    dialog.remove();
     spec.onAnswer?.(index, input?.value ?? '');
   };
   spec.buttons.forEach((label, i) => {
     const b = document.createElement('button');
     b.type = 'button';
-    b.className = i === spec.buttons.length - 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
+    b.className = i === spec.buttons.length - 1 && spec.buttons.length > 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
     b.textContent = label;
     b.addEventListener('click', () => answer(i));
     row.append(b);
@@ -81,9 +91,11 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
     e.preventDefault();
     answer(-1);
   });
-  layer().append(dialog);
+  input?.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') answer(spec.buttons.length - 1);
+  });
   dialog.showModal();
-  recordForTests('dialog', spec.message);
+  shown.dialogs.push(spec.message);
   return dialog;
 }
 
@@ -91,7 +103,7 @@ export function alert(message: string, title = '提示', onClose?: () => void): 
   openDialog({ title, message, buttons: ['确定'], onAnswer: () => onClose?.() });
 }
 
-/** Without buttons: cancel first, confirm second; `onAnswer` gets the index pressed. */
+/** Without buttons: cancel first, confirm second; `onAnswer` gets the index pressed (-1 when dismissed). */
 export function confirm(message: string, title = '提示', buttons: string[] = ['取消', '确认'], onAnswer?: (index: number) => void): void {
   openDialog({ title, message, buttons, onAnswer: (i) => onAnswer?.(i) });
 }
@@ -136,11 +148,4 @@ export function closeOverlay(): void {
 
 export function isOverlayShown(): boolean {
   return document.getElementById('ui-overlay') !== null;
-}
-
-/** What the end-to-end tests read back: the last toast and dialog texts of this page. */
-export const shown: { toasts: string[]; dialogs: string[] } = { toasts: [], dialogs: [] };
-
-function recordForTests(kind: 'toast' | 'dialog', text: string): void {
-  (kind === 'toast' ? shown.toasts : shown.dialogs).push(text);
 }

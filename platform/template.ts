@@ -1,0 +1,214 @@
+/**
+ * Markup from data, safely: the `html` tag escapes every value it is given, `richText` is the one
+ * way to server markup (sanitised), and `setHtml` is the one place that writes innerHTML.
+ */
+import createPurifier from 'dompurify';
+
+const key = Symbol('SafeHtml');
+
+/** Markup that is safe to insert: built by `html` or sanitised by `richText`. */
+export class SafeHtml {
+  readonly #markup: string;
+  constructor(k: symbol, markup: string) {
+    if (k !== key) throw new TypeError('SafeHtml comes only from html`` or richText()');
+    this.#markup = markup;
+  }
+  toString(): string {
+    return this.#markup;
+  }
+}
+
+export type Interpolation = SafeHtml | string | number | bigint | boolean | null | undefined | readonly Interpolation[];
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+
+function escape(text: string): string {
+  return text.replace(/[&<>"'`]/g, (c) => ENTITIES[c] ?? c);
+}
+
+/** Where an interpolation stands: in text, or in a quoted attribute value (its name; no fixed text before it). */
+type Slot = { kind: 'text' } | { kind: 'attr'; name: string; atStart: boolean };
+
+const slotCache = new WeakMap<TemplateStringsArray, Slot[]>();
+
+// A tiny scanner of the static parts, so a value can never land inside a tag or an unquoted attribute.
+function slotsOf(strings: TemplateStringsArray): Slot[] {
+  const cached = slotCache.get(strings);
+  if (cached) return cached;
+  let state: 'text' | 'comment' | 'tag' | 'dq' | 'sq' = 'text';
+  let token = '';
+  let pendingName = '';
+  let attrName = '';
+  let valueText = '';
+  const slots: Slot[] = [];
+  strings.forEach((chunk, index) => {
+    for (let i = 0; i < chunk.length; i++) {
+      const c = chunk[i]!;
+      if (state === 'text') {
+        if (c === '<' && chunk.startsWith('!--', i + 1)) state = 'comment';
+        else if (c === '<' && /[a-zA-Z/]/.test(chunk[i + 1] ?? '')) {
+          state = 'tag';
+          token = pendingName = '';
+        }
+      } else if (state === 'comment') {
+        if (chunk.startsWith('-->', i)) state = 'text';
+      } else if (state === 'tag') {
+        if (c === '>') state = 'text';
+        else if (c === '"' || c === "'") {
+          state = c === '"' ? 'dq' : 'sq';
+          attrName = pendingName;
+          pendingName = valueText = '';
+        } else if (c === '=') {
+          pendingName = token.toLowerCase();
+          token = '';
+        } else if (/\s/.test(c)) {
+          token = '';
+        } else {
+          token += c;
+          pendingName = '';
+        }
+      } else if ((state === 'dq' && c === '"') || (state === 'sq' && c === "'")) {
+        state = 'tag';
+      } else {
+        valueText += c;
+      }
+    }
+    if (index === strings.length - 1) return;
+    if (state === 'tag') throw new Error(`html: a value must be text or a quoted attribute value (after "${chunk.slice(-20)}")`);
+    if (state === 'dq' || state === 'sq') slots.push({ kind: 'attr', name: attrName, atStart: valueText === '' });
+    else slots.push({ kind: 'text' });
+  });
+  slotCache.set(strings, slots);
+  return slots;
+}
+
+/** The text of a value: SafeHtml gives its markup, lists are joined, null/undefined/false give nothing. */
+function raw(value: Interpolation, markup: (m: SafeHtml) => string, text: (t: string) => string): string {
+  if (value === null || value === undefined || value === false) return '';
+  if (value instanceof SafeHtml) return markup(value);
+  if (Array.isArray(value)) return value.map((v: Interpolation) => raw(v, markup, text)).join('');
+  return text(String(value));
+}
+
+const URL_ATTRS = new Set(['href', 'src', 'action', 'formaction', 'poster', 'xlink:href', 'cite', 'background']);
+const SAFE_URL = /^(?:[^:/?#]*(?:[/?#]|$)|(?:https?|mailto|tel|blob):|data:image\/(?:png|jpe?g|gif|webp);)/i;
+
+function attrValue(slot: Slot & { kind: 'attr' }, value: Interpolation): string {
+  const text = raw(value, String, String);
+  // A value that starts an address may not bring its own scheme (javascript:, data:text/html, …).
+  if (slot.atStart && URL_ATTRS.has(slot.name) && !SAFE_URL.test(text.trim())) return 'about:blank';
+  return escape(text);
+}
+
+/** The escaping tag: every value is text (or an attribute value); SafeHtml and lists of it stay markup. */
+export function html(strings: TemplateStringsArray, ...values: Interpolation[]): SafeHtml {
+  const slots = slotsOf(strings);
+  let out = strings[0] ?? '';
+  values.forEach((value, i) => {
+    const slot = slots[i]!;
+    out += (slot.kind === 'text' ? raw(value, String, escape) : attrValue(slot, value)) + strings[i + 1];
+  });
+  return new SafeHtml(key, out);
+}
+
+function checked(safe: SafeHtml): string {
+  if (!(safe instanceof SafeHtml)) throw new TypeError('markup must be SafeHtml');
+  return safe.toString();
+}
+
+/** Replaces an element's content: with appendHtml, the only ways markup reaches the page. */
+export function setHtml(element: Element, safe: SafeHtml): void {
+  element.innerHTML = checked(safe);
+}
+
+/** Adds markup at the end of an element (the next page of a list). */
+export function appendHtml(element: Element, safe: SafeHtml): void {
+  element.insertAdjacentHTML('beforeend', checked(safe));
+}
+
+const purifier = createPurifier(window);
+const LOAD_ATTRS = ['src', 'poster', 'background', 'xlink:href', 'href'];
+let loadOrigin = '';
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of LOAD_ATTRS) {
+    const value = node.getAttribute(name);
+    if (value === null) continue;
+    // Links may lead anywhere safe; everything else would load, and loads come from the service only.
+    if (name === 'href' && (node.localName === 'a' || node.localName === 'area')) continue;
+    if (name === 'src' && node.localName === 'img' && /^data:image\/(?:png|jpe?g|gif|webp);/i.test(value)) continue;
+    let origin = '';
+    try {
+      origin = new URL(value, document.baseURI).origin;
+    } catch {
+      /* an address that does not parse loads nothing */
+    }
+    if (origin !== loadOrigin) node.removeAttribute(name);
+  }
+});
+
+const RICH_TEXT_CONFIG = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'ping', 'target'],
+};
+
+/**
+ * Server markup made safe: scripts, event attributes, frames, objects, embeds, forms, styles and
+ * script addresses are removed; pictures and media load only from `allowedOrigin` (default: this page's).
+ */
+export function richText(text: string | null | undefined, allowedOrigin: string = location.origin): SafeHtml {
+  if (!text) return new SafeHtml(key, '');
+  loadOrigin = new URL(allowedOrigin, location.href).origin;
+  return new SafeHtml(key, purifier.sanitize(text, RICH_TEXT_CONFIG));
+}
+
+const BLOCKS = new Set(['address', 'article', 'aside', 'blockquote', 'br', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'ol', 'p', 'pre', 'section', 'table', 'td', 'th', 'tr', 'ul']);
+const SILENT = new Set(['script', 'style', 'template', 'noscript', 'head']);
+
+/** The words of a markup text: parsed inertly, texts joined (blocks apart), white space collapsed. */
+export function toText(markup: string | null | undefined): string {
+  if (!markup) return '';
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) parts.push(child.nodeValue ?? '');
+      else if (child.nodeType === Node.ELEMENT_NODE) {
+        const name = (child as Element).localName;
+        if (SILENT.has(name)) continue;
+        const block = BLOCKS.has(name);
+        if (block) parts.push(' ');
+        walk(child);
+        if (block) parts.push(' ');
+      }
+    }
+  };
+  walk(doc.documentElement);
+  return parts.join('').replace(/\s+/g, ' ').trim();
+}
+
+export type ParamValue = string | number | boolean | null | undefined;
+
+function quoted(text: string): string {
+  return `'${text.replace(/[\\'\u0000-\u001f\u2028\u2029]/g, (c) => {
+    if (c === '\\' || c === "'") return '\\' + c;
+    const named: Record<string, string> = { '\n': 'n', '\r': 'r', '\t': 't', '\b': 'b', '\f': 'f' };
+    return '\\' + (named[c] ?? 'u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  })}'`;
+}
+
+/**
+ * A `data-params` text from a one-level record: keys and texts quoted and escaped for the
+ * parameter grammar, so no value can end its text early or add a key; undefined values are left out.
+ * Put it into an attribute with html`data-params="${dataParams(r)}"`, which escapes it for the attribute.
+ */
+export function dataParams(record: Record<string, ParamValue>): string {
+  const entries = Object.entries(record)
+    .filter((entry): entry is [string, Exclude<ParamValue, undefined>] => entry[1] !== undefined)
+    .map(([k, v]) => {
+      const name = /^[A-Za-z_$][\w$]*$/.test(k) ? k : quoted(k);
+      const value = typeof v === 'string' ? quoted(v) : typeof v === 'number' ? JSON.stringify(v) : String(v);
+      return `${name}:${value}`;
+    });
+  return `{${entries.join(',')}}`;
+}

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { alert, confirm, prompt, shown, toast } from './dialogs.js';
+
+const press = (label: string) =>
+  Array.from(document.querySelectorAll<HTMLButtonElement>('dialog[open] button'))
+    .find((b) => b.textContent === label)!
+    .click();
+
+afterEach(() => document.body.replaceChildren());
+
+describe('dialogs', () => {
+  it('shows a toast as text and records it', () => {
+    toast('<img src=x onerror=alert(1)>失败');
+    const el = document.querySelector('.ui-toast')!;
+    expect(el.textContent).toBe('<img src=x onerror=alert(1)>失败');
+    expect(el.children).toHaveLength(0);
+    expect(shown.toasts.at(-1)).toBe('<img src=x onerror=alert(1)>失败');
+  });
+
+  it.each([
+    ['取消', 0],
+    ['确认', 1],
+  ])('confirm without buttons offers cancel then confirm; %s answers %i', (label, index) => {
+    const onAnswer = vi.fn();
+    confirm('确定删除？', undefined, undefined, onAnswer);
+    expect(Array.from(document.querySelectorAll('dialog[open] button')).map((b) => b.textContent)).toEqual(['取消', '确认']);
+    press(label);
+    expect(onAnswer.mock.calls).toEqual([[index]]);
+    expect(document.querySelector('dialog[open]')).toBeNull();
+    expect(shown.dialogs.at(-1)).toBe('确定删除？');
+  });
+
+  it('hands the typed value of a prompt, and closes an alert with its callback', () => {
+    const onAnswer = vi.fn();
+    prompt('议价金额', '墨贝', '议价', ['否', '是'], onAnswer);
+    document.querySelector<HTMLInputElement>('dialog[open] input')!.value = '12';
+    press('是');
+    expect(onAnswer).toHaveBeenCalledWith(1, '12');
+    const onClose = vi.fn();
+    alert('已提交', undefined, onClose);
+    press('确定');
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

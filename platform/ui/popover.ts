@@ -1,0 +1,30 @@
+/**
+ * Pop-overs: panels of the page's own markup, written as `<dialog class="popover popover-bottom">`,
+ * shown modally over a backdrop; a tap on the backdrop or Escape hides them.
+ */
+import { closeOnBackdrop } from './layer.js';
+
+const bound = new WeakSet<HTMLDialogElement>();
+
+function asDialog(el: HTMLElement): HTMLDialogElement {
+  if (!(el instanceof HTMLDialogElement)) throw new TypeError('a pop-over is a <dialog> element');
+  return el;
+}
+
+export function showPopover(el: HTMLElement): void {
+  const dialog = asDialog(el);
+  if (!bound.has(dialog)) {
+    bound.add(dialog);
+    closeOnBackdrop(dialog, () => hidePopover(dialog));
+  }
+  if (!dialog.open) dialog.showModal();
+}
+
+export function hidePopover(el: HTMLElement): void {
+  const dialog = asDialog(el);
+  if (dialog.open) dialog.close();
+}
+
+export function isPopoverShown(el: HTMLElement): boolean {
+  return asDialog(el).open;
+}
