@@ -1,5 +1,6 @@
 import type { HostApi, OsName } from '../bridge.js';
-import { applyScrollIndicator, bridgeOf, dropPull, type HostParts } from './bind.js';
+import { bridgeOf, type HostParts } from './bind.js';
+import { applyScrollIndicator, dropPull } from './facade.js';
 import { HostCredentialStore } from './credentials.js';
 import { NativeDialogsHost } from './dialogs.js';
 import { OpfsFileSystem } from './files.js';
