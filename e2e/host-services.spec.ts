@@ -129,9 +129,25 @@ test.describe('native services of the app host', () => {
       const text = await (await fs.read('_doc/download/sample.txt')).text();
       const url = await fs.toUrl('_doc/download/sample.txt');
       await fs.remove('_doc/download/sample.txt');
-      return { listed: listed.map((f) => f.path), head: text.slice(0, 13), url: url.startsWith('blob:'), after: await fs.stat('_doc/download/sample.txt') };
+      // A Blob of the page's own realm is written as well.
+      const written = await fs.write('_doc/audio/a.amr', new Blob([new Uint8Array(5)]));
+      return {
+        listed: listed.map((f) => f.path),
+        head: text.slice(0, 13),
+        url: url.startsWith('blob:'),
+        after: await fs.stat('_doc/download/sample.txt'),
+        written,
+        stat: await fs.stat('_doc/audio/a.amr'),
+      };
     });
-    expect(seen).toEqual({ listed: ['_doc/download/sample.txt'], head: '岚渡 下载示例 第 1 行', url: true, after: null });
+    expect(seen).toEqual({
+      listed: ['_doc/download/sample.txt'],
+      head: '岚渡 下载示例 第 1 行',
+      url: true,
+      after: null,
+      written: { path: '_doc/audio/a.amr', size: 5 },
+      stat: { path: '_doc/audio/a.amr', size: 5 },
+    });
   });
 
   test('pull-down refresh shows the captions and calls the screen when let go far enough', async ({ page }) => {

@@ -33,9 +33,10 @@ describe('screen parameters', () => {
     expect(copy).not.toBe(given);
     expect(Object.isFrozen(copy)).toBe(true);
     expect(checkExtras(undefined)).toEqual({});
+    expect(Object.keys(checkExtras({ a: 1, gone: undefined }))).toEqual(['a']);
   });
 
-  it.each([[{ a: { b: 1 } }], [{ a: [1] }], [{ a: () => 1 }], [{ a: Number.NaN }], [{ a: undefined }], [[1, 2]], ['text']])('refuses %j', (extras) => {
+  it.each([[{ a: { b: 1 } }], [{ a: [1] }], [{ a: () => 1 }], [{ a: Number.NaN }], [[1, 2]], ['text']])('refuses %j', (extras) => {
     expect(() => checkExtras(extras)).toThrow(TypeError);
   });
 

@@ -61,6 +61,7 @@ async function boot(): Promise<void> {
         parts.loading.get(view)?.close();
         parts.loading.delete(view);
         applyScrollIndicator(view);
+        view.frame.title = doc.title || view.id;
         doc.addEventListener('keydown', (e) => {
           if (e.key === 'Escape' && !e.defaultPrevented && !doc.querySelector('dialog[open]')) back();
         });
