@@ -106,6 +106,50 @@ test.describe('native services of the app host', () => {
     await expect(tools.locator('#file-log li').last()).toHaveText('无法打开此文件：文件不存在：_doc/download/none.txt');
   });
 
+  test('the uploader posts a local file under its part name, with the fields and the cookies', async ({ page, context, serverUrl }) => {
+    await context.addCookies([{ name: 'probe', value: 'kept', url: serverUrl }]);
+    const tools = await frameOf(page, 'dev/host-tools');
+    await tools.getByRole('button', { name: '下载示例' }).click();
+    await expect(tools.locator('#file-log li').last()).toHaveText('示例：完成 200 _doc/download/sample.txt');
+    await tools.getByRole('button', { name: '上传下载的文件' }).click();
+    const line = tools.locator('#file-log li').last();
+    await expect(line).toContainText('上传 200 ');
+    const answer = JSON.parse((await line.textContent())!.replace('上传 200 ', ''));
+    expect(answer).toEqual({
+      fields: { 'domain.id': '9' },
+      files: [{ field: 'domain.images', filename: 'sample.txt', size: expect.any(Number) }],
+      cookie: expect.stringContaining('probe=kept'),
+    });
+    expect(answer.files[0].size).toBeGreaterThan(100_000);
+
+    // The same file as the private file system lists it, reads it and gives an address for it.
+    const seen = await tools.locator('body').evaluate(async () => {
+      const { fs } = window.parent.landuHost!.bridgeFor(window)!;
+      const listed = await fs.list('_doc/download');
+      const text = await (await fs.read('_doc/download/sample.txt')).text();
+      const url = await fs.toUrl('_doc/download/sample.txt');
+      await fs.remove('_doc/download/sample.txt');
+      // A Blob of the page's own realm is written as well.
+      const written = await fs.write('_doc/audio/a.amr', new Blob([new Uint8Array(5)]));
+      return {
+        listed: listed.map((f) => f.path),
+        head: text.slice(0, 13),
+        url: url.startsWith('blob:'),
+        after: await fs.stat('_doc/download/sample.txt'),
+        written,
+        stat: await fs.stat('_doc/audio/a.amr'),
+      };
+    });
+    expect(seen).toEqual({
+      listed: ['_doc/download/sample.txt'],
+      head: '岚渡 下载示例 第 1 行',
+      url: true,
+      after: null,
+      written: { path: '_doc/audio/a.amr', size: 5 },
+      stat: { path: '_doc/audio/a.amr', size: 5 },
+    });
+  });
+
   test('pull-down refresh shows the captions and calls the screen when let go far enough', async ({ page }) => {
     const tools = await frameOf(page, 'dev/host-tools');
     await expect(tools.locator('#pulls')).toHaveText('0');

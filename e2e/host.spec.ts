@@ -61,8 +61,17 @@ test.describe('web views of the app host', () => {
     });
     await expect.poll(() => a.locator('body').evaluate(() => (window as unknown as Record<string, unknown>).got)).toEqual({ afterCall: true, detail: { k: 1, list: ['x'] }, ownRealm: true });
 
+    // Fired while the target reloads: it reaches the new page once that page is ready.
+    await b.locator('body').evaluate(() => {
+      const { webviews } = window.parent.landuHost!.bridgeFor(window)!;
+      const opener = webviews.current().opener()!;
+      opener.reload();
+      webviews.fire(opener, 'hello', { x: 1 });
+    });
+    await expect(a.locator('#events li')).toHaveText(['hello {"x":1}']);
+
     await b.getByRole('button', { name: '通知打开者并关闭' }).click();
-    await expect(a.locator('#events li')).toHaveText(['refresh {"from":"host-b","n":1}']);
+    await expect(a.locator('#events li')).toHaveText(['hello {"x":1}', 'refresh {"from":"host-b","n":1}']);
     expect((await webviews(page)).map((v) => [v.id, v.visible])).toEqual([['dev/host-a', true], ['host-b', false]]);
     await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['dev/host-a']);
   });

@@ -34,7 +34,7 @@ export interface Webview {
   isVisible(): boolean;
   show(aniShow?: string): void;
   hide(): void;
-  /** Closes it, at once or after a delay in milliseconds. */
+  /** Closes it (its children and the waiting dialogs it opened with it), at once or after a delay in milliseconds. */
   close(delayMs?: number): void;
   reload(): void;
   /** Puts a child web view made by `create` inside this one. */
@@ -49,7 +49,7 @@ export interface Webview {
 }
 
 export interface OpenOptions {
-  /** true: always a new web view; false: an open one with the same id comes forward. */
+  /** true: always a new web view; false: an open one with the same id comes forward, keeping the parameters it was made with. */
   createNew?: boolean;
   aniShow?: string;
   waitingAutoShow?: boolean;
@@ -66,14 +66,22 @@ export interface ChildOptions {
 export interface Webviews {
   /** The web view this page runs in. */
   current(): Webview;
-  /** Opens a screen; `url` is relative to the current page. */
+  /**
+   * Opens a screen; `url` is relative to the current page, `id` empty means the address text.
+   * Throws a TypeError for an empty address, one of another origin, or parameters that are not
+   * text, number, boolean or null.
+   */
   open(url: string, id: string, options?: OpenOptions): Webview;
   /** Makes a web view without showing it (a tab of the main screen). */
   create(url: string, id: string, options?: ChildOptions): Webview;
+  /** The newest open web view with exactly this id. */
   getById(id: string): Webview | null;
   /** Every open web view, oldest first. */
   all(): Webview[];
-  /** Fires a named event at a web view; it arrives later as a CustomEvent on the target's window. */
+  /**
+   * Fires a named event at a web view; it arrives later, never inside this call, as a CustomEvent
+   * on the target's window, with a copy of `detail` taken now (an empty record when none).
+   */
   fire(target: Webview, name: string, detail?: Record<string, unknown>): void;
 }
 
@@ -133,11 +141,16 @@ export type DownloadState =
 
 export interface Download {
   start(): void;
+  /** Stops it; nothing more is reported and no file is kept. */
   abort(): void;
 }
 
 export interface Downloader {
-  /** Downloads an address into "_doc/download/"; `onState` sees each step, ending with finished. */
+  /**
+   * Downloads an address into "_doc/download/" under the server's file name; `onState` sees each
+   * step, ending with finished: status 200 with the local path, another status with none, or
+   * status 0 when the transfer failed (time-out 120 seconds without data, 3 retries, by default).
+   */
   create(url: string, options: { timeoutSeconds?: number; retry?: number }, onState: (s: DownloadState) => void): Download;
 }
 
@@ -147,7 +160,10 @@ export interface UploadResult {
 }
 
 export interface Uploader {
-  /** Posts a local file as multipart, under `partName`, with the form fields beside it. */
+  /**
+   * Posts a local file as multipart, under `partName`, with the form fields beside it and the
+   * cookies; status 0 when no answer came. Rejects when the local file is not there.
+   */
   upload(url: string, file: { path: string; partName: string }, fields: Record<string, string>): Promise<UploadResult>;
 }
 

@@ -56,6 +56,10 @@ onBridgeReady((bridge) => {
     );
   tap('open-file', () => void open(saved));
   tap('open-missing', () => void open('_doc/download/none.txt'));
+  tap('upload', async () => {
+    const { status, body } = await bridge.uploader.upload('/__test/upload', { path: saved, partName: 'domain.images' }, { 'domain.id': '9' });
+    log('file-log', `上传 ${status} ${body}`);
+  });
 
   let pulls = 0;
   const me = bridge.webviews.current();

@@ -28,12 +28,16 @@ function isExtraValue(v: unknown): v is ExtraValue {
   return v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
 }
 
-/** Checks screen parameters (one level; text, number, boolean or null) and returns a frozen copy. */
+/**
+ * Checks screen parameters (one level; text, number, boolean or null) and returns a frozen copy.
+ * A key without a value is left out, as the screen then finds no value for it.
+ */
 export function checkExtras(extras: unknown): Readonly<Extras> {
   if (extras === undefined || extras === null) return Object.freeze({});
   if (typeof extras !== 'object' || Array.isArray(extras)) throw new TypeError('页面参数必须是一个记录');
   const copy: Extras = {};
   for (const [key, value] of Object.entries(extras)) {
+    if (value === undefined) continue;
     if (!isExtraValue(value)) throw new TypeError(`页面参数 ${key} 只能是文本、数字、布尔值或 null`);
     copy[key] = value;
   }

@@ -1,11 +1,12 @@
-import type { Bridge, ChildOptions, DownloadState, Extras, OpenOptions, OsName, PullRefreshOptions, Webview, WaitingHandle } from '../bridge.js';
+import type { Bridge, ChildOptions, DownloadState, OpenOptions, OsName, WaitingHandle, Webview } from '../bridge.js';
 import { resolveNetworkAddress } from './address.js';
 import type { HostCredentialStore } from './credentials.js';
 import type { NativeDialogsHost } from './dialogs.js';
 import { HostDownload } from './downloader.js';
 import { fireEvent } from './events.js';
 import type { OpfsFileSystem } from './files.js';
-import { PullRefresh } from './pull-refresh.js';
+import type { PullRefresh } from './pull-refresh.js';
+import { Facades, unwrap } from './facade.js';
 import { arrayIn, callPage, cloneInto, realmOf } from './realm.js';
 import type { StatusBar } from './statusbar.js';
 import type { HostRuntimeStore } from './stores.js';
@@ -31,26 +32,7 @@ export interface HostParts {
   loading: Map<HostWebview, WaitingHandle>;
 }
 
-const DEFAULT_CAPTIONS = { pulling: '下拉可以刷新', release: '释放立即刷新', refreshing: '正在刷新…' };
-
-const hostOf = new WeakMap<object, HostWebview>();
 const bridges = new WeakMap<HostWebview, Bridge>();
-
-function unwrap(view: unknown): HostWebview {
-  const found = typeof view === 'object' && view !== null ? hostOf.get(view) : undefined;
-  if (!found) throw new TypeError('不是应用的页面对象');
-  return found;
-}
-
-export function applyScrollIndicator(view: HostWebview): void {
-  const root = view.readyDoc?.documentElement ?? view.frame.contentDocument?.documentElement;
-  if (root) root.style.setProperty('scrollbar-width', view.scrollIndicator ? '' : 'none');
-}
-
-export function dropPull(parts: HostParts, view: HostWebview): void {
-  parts.pulls.get(view)?.dispose();
-  parts.pulls.delete(view);
-}
 
 /** The bridge of one web view: what its page may ask of the runtime, bound to that web view. */
 export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
@@ -58,47 +40,8 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
   if (made) return made;
   const { stack, dialogs, fs } = parts;
   const page = (): Window => self.window ?? window;
-  const facades = new Map<HostWebview, Webview>();
-
-  const facade = (target: HostWebview): Webview => {
-    const known = facades.get(target);
-    if (known) return known;
-    const f: Webview = Object.freeze({
-      id: target.id,
-      get url() {
-        return target.href;
-      },
-      extras: (): Extras => cloneInto(page(), { ...target.extras }),
-      opener: () => (target.opener ? facade(target.opener) : null),
-      parent: () => (target.parent ? facade(target.parent) : null),
-      isVisible: () => stack.isVisible(target),
-      show: (aniShow?: string) => stack.show(target, aniShow),
-      hide: () => stack.hide(target),
-      close: (delayMs?: number) => stack.close(target, Number(delayMs) || 0),
-      reload: () => stack.reload(target),
-      append: (child: Webview) => stack.append(target, unwrap(child)),
-      setScrollIndicator: (visible: boolean) => {
-        target.scrollIndicator = visible !== false;
-        applyScrollIndicator(target);
-      },
-      enablePullRefresh: (options: PullRefreshOptions, onRelease: () => void) => {
-        const doc = target.frame.contentDocument;
-        if (!doc) return;
-        dropPull(parts, target);
-        const opts = { height: options?.height ?? '50px', range: options?.range ?? '200px', captions: { ...DEFAULT_CAPTIONS, ...options?.captions } };
-        parts.pulls.set(target, new PullRefresh(target.frame, parts.layer, doc, opts, onRelease));
-      },
-      endPullRefresh: () => parts.pulls.get(target)?.end(),
-      disablePullRefresh: () => dropPull(parts, target),
-      setBackHandler: (handler: (() => void) | null) => {
-        const doc = target.frame.contentDocument;
-        target.backHandler = typeof handler === 'function' && doc ? { doc, run: () => callPage(handler) } : null;
-      },
-    });
-    hostOf.set(f, target);
-    facades.set(target, f);
-    return f;
-  };
+  const facades = new Facades(parts, page);
+  const facade = (target: HostWebview) => facades.of(target);
 
   const bridge: Bridge = {
     runtime: {

@@ -11,6 +11,8 @@ interface Waiting {
 
 interface Modal {
   el: HTMLElement;
+  /** Where the focus was before the dialog took it. */
+  before: Element | null;
   buttons: string[];
   answer(index: number): void;
 }
@@ -168,6 +170,7 @@ export class NativeDialogsHost {
     const row = el('div', buttons.length > 2 ? 'host-dialog-buttons is-stacked' : 'host-dialog-buttons');
     const modal: Modal = {
       el: backdrop,
+      before: document.activeElement,
       buttons,
       answer: (index) => {
         const i = this.modals.indexOf(modal);
@@ -175,6 +178,7 @@ export class NativeDialogsHost {
         this.modals.splice(i, 1);
         backdrop.remove();
         this.render();
+        if (modal.before instanceof HTMLElement && modal.before.isConnected) modal.before.focus();
         onAnswer(index);
       },
     };

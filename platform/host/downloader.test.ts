@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadState } from '../bridge.js';
 import { HostDownload, downloadName, type DownloadDeps } from './downloader.js';
 import type { WriteSink } from './files.js';
@@ -44,6 +44,8 @@ function run(fetchImpl: DownloadDeps['fetch'], options = {}): Promise<{ states: 
 }
 
 describe('the downloader', () => {
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
   it('reports connected, each chunk received, then finished with the local path', async () => {
     const { states, files } = await run(async () => new Response(body(['abc', 'defg']), { headers: { 'Content-Length': '7' } }));
     expect(states).toEqual([

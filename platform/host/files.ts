@@ -26,6 +26,12 @@ export interface WriteSink {
   abort(): Promise<void>;
 }
 
+/** A Blob made in a page's own realm is no `instanceof Blob` here: test the brand instead. */
+function isBlob(data: unknown): data is Blob {
+  const tag = Object.prototype.toString.call(data);
+  return tag === '[object Blob]' || tag === '[object File]';
+}
+
 function isMissing(err: unknown): boolean {
   return err instanceof DOMException && (err.name === 'NotFoundError' || err.name === 'TypeMismatchError');
 }
@@ -47,7 +53,7 @@ export class OpfsFileSystem {
   }
 
   async write(path: string, data: Blob): Promise<FileEntry> {
-    if (!(data instanceof Blob)) throw new TypeError('写入的内容必须是 Blob');
+    if (!isBlob(data)) throw new TypeError('写入的内容必须是 Blob');
     const sink = await this.openWrite(path);
     try {
       await sink.write(new Uint8Array(await data.arrayBuffer()));

@@ -1,5 +1,6 @@
 import type { HostApi, OsName } from '../bridge.js';
-import { applyScrollIndicator, bridgeOf, dropPull, type HostParts } from './bind.js';
+import { bridgeOf, type HostParts } from './bind.js';
+import { applyScrollIndicator, dropPull } from './facade.js';
 import { HostCredentialStore } from './credentials.js';
 import { NativeDialogsHost } from './dialogs.js';
 import { OpfsFileSystem } from './files.js';
@@ -60,6 +61,7 @@ async function boot(): Promise<void> {
         parts.loading.get(view)?.close();
         parts.loading.delete(view);
         applyScrollIndicator(view);
+        view.frame.title = doc.title || view.id;
         doc.addEventListener('keydown', (e) => {
           if (e.key === 'Escape' && !e.defaultPrevented && !doc.querySelector('dialog[open]')) back();
         });

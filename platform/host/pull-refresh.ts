@@ -35,12 +35,15 @@ export class PullRefresh {
     this.indicator.className = 'host-pull';
     this.indicator.hidden = true;
     this.indicator.setAttribute('role', 'status');
+    const pill = document.createElement('span');
+    pill.className = 'host-pull-pill';
     const icon = document.createElement('span');
     icon.className = 'host-pull-icon';
     icon.setAttribute('aria-hidden', 'true');
     this.caption = document.createElement('span');
     this.caption.className = 'host-pull-caption';
-    this.indicator.append(icon, this.caption);
+    pill.append(icon, this.caption);
+    this.indicator.append(pill);
     layer.append(this.indicator);
     this.detach = this.listen(doc);
   }
@@ -79,6 +82,8 @@ export class PullRefresh {
         return;
       }
       e.preventDefault();
+      // A mouse drag would select the page's text on the way down.
+      doc.getSelection()?.removeAllRanges();
       this.state = 'pulling';
       this.distance = Math.min(d, this.range);
       this.render();

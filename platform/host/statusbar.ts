@@ -25,6 +25,7 @@ export class StatusBar {
   setBackground(color: string): boolean {
     if (typeof color !== 'string' || !CSS.supports('color', color)) return false;
     this.bar.style.backgroundColor = color;
+    this.bar.parentElement?.style.setProperty('--status-bg', color);
     const lum = luminance(getComputedStyle(this.bar).backgroundColor);
     this.bar.classList.toggle('is-light', lum !== null && lum > 0.45);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);

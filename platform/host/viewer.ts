@@ -53,7 +53,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
  * name gives, so a saved page can never run as a document.
  */
 export class FileViewer {
-  private open: { path: string; kind: ViewKind; url: string } | null = null;
+  private open: { path: string; kind: ViewKind; url: string; before: Element | null } | null = null;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -72,7 +72,7 @@ export class FileViewer {
     const { kind, mime } = kindOf(name, file.type);
     const typed = new Blob([file], { type: mime });
     const url = URL.createObjectURL(typed);
-    this.open = { path, kind, url };
+    this.open = { path, kind, url, before: document.activeElement };
     const head = el('header', 'viewer-head');
     const close = el('button', 'viewer-close', '关闭');
     close.type = 'button';
@@ -93,11 +93,13 @@ export class FileViewer {
 
   close(): void {
     if (!this.open) return;
-    URL.revokeObjectURL(this.open.url);
+    const { url, before } = this.open;
+    URL.revokeObjectURL(url);
     this.open = null;
     this.layer.replaceChildren();
     this.layer.hidden = true;
     this.onChange();
+    if (before instanceof HTMLElement && before.isConnected) before.focus();
   }
 
   isOpen(): boolean {

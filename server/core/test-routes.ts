@@ -5,6 +5,16 @@ export const SAMPLE_TEXT = Array.from({ length: 6000 }, (_, i) => `岚渡 下载
 
 /** Routes that exist only while the server runs for tests. */
 export function registerTestRoutes(app: FastifyInstance): void {
+  // Says what a multipart upload carried, so a test can check the uploader's form.
+  app.post('/__test/upload', async (req) => {
+    const fields: Record<string, string> = {};
+    const files: Array<{ field: string; filename: string; size: number }> = [];
+    for await (const part of req.parts()) {
+      if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, size: (await part.toBuffer()).byteLength });
+      else fields[part.fieldname] = String(part.value);
+    }
+    return { fields, files, cookie: req.headers.cookie ?? '' };
+  });
   app.get('/__test/sample.txt', (_req, reply) =>
     reply
       .header('Content-Type', 'text/plain; charset=utf-8')
