@@ -69,8 +69,10 @@ describe('topic editors', () => {
     form.append('domain.images', new Blob(['%PDF']), '../../采访提纲.pdf');
     const a = await lin.postForm(`${P}save.action`, form);
     expect(a.content.domain.selectedTopicTheme).toBe('改后的标题');
-    expect(a.content.domain.relativeIamges).toEqual([expect.stringMatching(/^files\/\d{8}\/[0-9a-f]{24}\.pdf$/)]);
+    expect(a.content.domain.relativeIamges).toEqual([expect.stringMatching(/^files\/\d{8}\/\d{14}[0-9a-f]{14}采访提纲\.pdf$/)]);
     expect(server.db.prepare('SELECT original_name FROM stored_files').pluck().get()).toBe('采访提纲.pdf');
+    const download = await server.app.inject({ url: `//${encodeURI(a.content.domain.relativeIamges[0])}` });
+    expect([download.statusCode, download.body]).toEqual([200, '%PDF']);
   });
 
   it.each([

@@ -37,7 +37,7 @@ export const topics = defineRecords({
     startDatetime: dateTime('start_datetime', { label: '起始时间' }),
     stopDatetime: dateTime('stop_datetime', { label: '截止时间' }),
     writingDatetime: dateTime('writing_datetime', { label: '写稿时间' }),
-    relativeIamges: attachments('relative_iamges', 'images', { label: '附件', replace: true }),
+    relativeIamges: attachments('relative_iamges', 'images', { label: '附件', replace: true, named: true }),
     'mail.id': ref('mail_id', 'mails', { label: '邮件' }),
   },
   columns: ['reporter_id', 'informant_id', 'clue_item_id', 'type', 'cooperative_person_name', 'created_at'],
