@@ -65,7 +65,7 @@ describe('interview lists', () => {
     expect(ids(await search('100%_'))).toEqual([directId]);
     expect(ids(await search('%'))).toEqual([directId]);
     expect(ids(await search('0_'))).toEqual([]);
-    w.server.db.prepare('UPDATE interviews SET state = 10 WHERE id = ?').run(offlineId);
+    w.server.db.prepare('UPDATE interviews SET state = 1 WHERE id = ?').run(offlineId);
   });
 
   it.each([
@@ -77,6 +77,12 @@ describe('interview lists', () => {
     const a = await list('lin', fields);
     expect(a.result).toBe(false);
     expect(a.description).toMatch(message);
+  });
+
+  it.each(['1 OR 1=1', "1');DROP TABLE interviews;--", '0) OR (1=1'])('keeps the filter value %s as data', async (value) => {
+    const a = await list('zhou', { qtype: 'state&&interviewPersonId', query: `${value}&&2` });
+    expect(a.content.total).toBe(0);
+    expect(w.server.db.prepare('SELECT COUNT(*) FROM interviews').pluck().get()).toBeGreaterThan(0);
   });
 });
 

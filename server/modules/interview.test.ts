@@ -148,6 +148,12 @@ describe('sending', () => {
     expect(again.description).toMatch(/现在状态为「待回复」/);
   });
 
+  it('keeps markup and quotes in the texts as data', async () => {
+    const hostile = `"><img src=x onerror=alert(1)>a',topicId:'9`;
+    const id = await sent(w, direct(w), { 'domain.interviewTheme': hostile, 'domain.interviewContent': "'); DROP TABLE interviews; --" });
+    expect(w.row(id)).toMatchObject({ interview_theme: hostile, interview_content: "'); DROP TABLE interviews; --" });
+  });
+
   it('makes the topic of a contact-card interview, titled as posted and in progress', async () => {
     const id = await sent(w, { ...direct(w), topic: -1 }, { 'domain.Topic.selectedTopicTheme': '外卖骑手社保调查' });
     const topicId = w.row(id).topic_id as number;
