@@ -9,11 +9,17 @@ const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
 /**
  * Stores a member's file under a generated name; the answer's path is relative to the
  * service path and is served back as a download under its original name.
+ *
+ * `named` keeps a cleaned copy of the original name in the path, after a 14-digit time stamp
+ * and 14 random characters, for screens that show an attachment by its stored name with
+ * those 28 characters cut out.
  */
-export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerId: number | null): string {
+export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerId: number | null, o: { named?: boolean } = {}): string {
   const ext = path.extname(file.filename).toLowerCase();
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-  const rel = `files/${day}/${randomBytes(12).toString('hex')}${SAFE_EXT.test(ext) ? ext : ''}`;
+  const now = new Date();
+  const day = now.toISOString().slice(0, 10).replace(/-/g, '');
+  const tail = o.named ? `${stamp(now)}${randomBytes(7).toString('hex')}${cleanName(file.filename)}` : randomBytes(12).toString('hex');
+  const rel = `files/${day}/${tail}${SAFE_EXT.test(ext) ? ext : ''}`;
   const full = fullPath(settings, rel);
   mkdirSync(path.dirname(full), { recursive: true });
   writeFileSync(full, file.data);
@@ -21,6 +27,15 @@ export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerI
   db.prepare("INSERT INTO stored_files (path, original_name, owner_id, created_at) VALUES (?, ?, ?, datetime('now'))").run(rel, name, ownerId);
   return rel;
 }
+
+const stamp = (d: Date) => d.toISOString().replace(/\D/g, '').slice(0, 14);
+
+/** The original name without its extension, reduced to letters, digits, "-" and "_". */
+const cleanName = (filename: string) =>
+  path
+    .basename(filename, path.extname(filename))
+    .replace(/[^\p{L}\p{N}_-]/gu, '')
+    .slice(0, 60);
 
 /** Removes a file that `storeFile` wrote for a save that was then undone. */
 export function discardFile(settings: Settings, rel: string): void {

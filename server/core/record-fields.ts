@@ -12,6 +12,8 @@ export interface FieldType {
   /** The multipart file part `domain.<upload>` that adds stored files to this field. */
   upload?: string;
   replace?: boolean;
+  /** Stored files keep a cleaned copy of their original name in the path. */
+  named?: boolean;
   /** Form text to the stored value; refuses with a message naming the field. */
   parse(text: string, name: string): unknown;
   /** Stored value to what the client sees. */
@@ -122,12 +124,13 @@ export function ref(column: string | null, table: string, o: Options = {}): Fiel
  * Stored files, kept as a JSON list of paths relative to the service path. Posted file parts
  * `domain.<upload>` add to it (or replace it); the list itself is never written from text.
  */
-export function attachments(column: string, upload: string, o: Options & { replace?: boolean } = {}): FieldType {
+export function attachments(column: string, upload: string, o: Options & { replace?: boolean; named?: boolean } = {}): FieldType {
   return {
     column,
     label: o.label,
     upload,
     replace: o.replace,
+    named: o.named,
     present: (v) => (typeof v === 'string' && v !== '' ? (JSON.parse(v) as string[]) : []),
     parse(_t, name) {
       throw new Refusal(`${named(name, o)}只能上传文件`);

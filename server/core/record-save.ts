@@ -92,7 +92,7 @@ function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, s
     if (!field.upload || !field.column || !move.writes.includes(field.upload)) continue;
     const parts = ctx.files.filter((f) => f.field === `domain.${field.upload}`);
     if (parts.length === 0) continue;
-    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId));
+    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named }));
     stored.push(...paths);
     const old = field.replace ? [] : (field.present(before[field.column] ?? null) as string[]);
     changes[field.column] = JSON.stringify([...old, ...paths]);

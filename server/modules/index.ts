@@ -1,9 +1,29 @@
 import type { ServerModule } from '../core/operation.js';
 import { accountModule } from './account.js';
+import { contactsModule } from './contacts.js';
+import { demoModule } from './demo.js';
+import { draftModule } from './draft.js';
 import { informationModule } from './information.js';
+import { interviewModule } from './interview-module.js';
+import { ledgerModule } from './ledger.js';
 import { listsModule } from './lists.js';
 import { registrationModule } from './registration.js';
+import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
+import { topicModule } from './topic.js';
 
-/** Every server module, in the order their tables are made. */
-export const modules: ServerModule[] = [accountModule, registrationModule, informationModule, listsModule, testHooksModule];
+/** Every server module, in the order their tables are made and their demo data is seeded. */
+export const modules: ServerModule[] = [
+  accountModule,
+  registrationModule,
+  informationModule,
+  ledgerModule,
+  contactsModule,
+  sourcesModule,
+  topicModule,
+  draftModule,
+  interviewModule,
+  listsModule,
+  demoModule,
+  testHooksModule,
+];

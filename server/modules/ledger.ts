@@ -1,0 +1,127 @@
+import { Refusal } from '../core/envelope.js';
+import { localDateTime } from '../core/clock.js';
+import type { Db } from '../core/db.js';
+import type { ServerModule } from '../core/operation.js';
+
+/**
+ * The 墨贝 ledger. Amounts are integers in hundredths. A member's `balance` is what they may
+ * spend; `held` is money they promised to an interview and can no longer spend. Every change
+ * writes one movement row with the balances after it, which the wallet history reads.
+ *
+ * Call these inside the transaction of the save that causes them.
+ */
+export type MovementKind = 'grant' | 'hold' | 'refund' | 'pay' | 'receive';
+
+export interface Wallet {
+  balance: number;
+  held: number;
+}
+
+export const DEMO_BALANCE = 100_000;
+
+export function walletOf(db: Db, memberId: number): Wallet {
+  const w = db.prepare('SELECT balance, held FROM wallets WHERE member_id = ?').get(memberId) as Wallet | undefined;
+  return w ?? { balance: 0, held: 0 };
+}
+
+function change(db: Db, memberId: number, kind: MovementKind, amount: number, d: Wallet, interviewId: number | null, note: string): void {
+  if (!Number.isSafeInteger(amount) || amount < 0) throw new Error(`bad ledger amount ${amount}`);
+  const w = walletOf(db, memberId);
+  const after = { balance: w.balance + d.balance, held: w.held + d.held };
+  if (after.balance < 0) throw new Refusal('墨贝余额不足，请先充值');
+  if (after.held < 0) throw new Error('ledger hold below zero');
+  db.prepare(
+    'INSERT INTO wallets (member_id, balance, held) VALUES (?, ?, ?) ON CONFLICT(member_id) DO UPDATE SET balance = excluded.balance, held = excluded.held',
+  ).run(memberId, after.balance, after.held);
+  db.prepare(
+    'INSERT INTO ledger_movements (member_id, interview_id, kind, amount, balance_after, held_after, note, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(memberId, interviewId, kind, amount, after.balance, after.held, note, localDateTime());
+}
+
+export function grant(db: Db, memberId: number, amount: number, note: string): void {
+  change(db, memberId, 'grant', amount, { balance: amount, held: 0 }, null, note);
+}
+
+/** Sets money of the payer aside for an interview; refused when the balance is short. */
+export function hold(db: Db, payerId: number, interviewId: number, amount: number, note: string): void {
+  if (amount === 0) return;
+  change(db, payerId, 'hold', amount, { balance: -amount, held: amount }, interviewId, note);
+  db.prepare("INSERT INTO ledger_holds (interview_id, payer_id, amount, status) VALUES (?, ?, ?, 'open')").run(interviewId, payerId, amount);
+}
+
+/** Pays every open hold of an interview to the payee. */
+export function releaseHolds(db: Db, interviewId: number, payeeId: number, note: string): void {
+  for (const h of openHolds(db, interviewId)) {
+    change(db, h.payer_id, 'pay', h.amount, { balance: 0, held: -h.amount }, interviewId, note);
+    change(db, payeeId, 'receive', h.amount, { balance: h.amount, held: 0 }, interviewId, note);
+    db.prepare("UPDATE ledger_holds SET status = 'released' WHERE id = ?").run(h.id);
+  }
+}
+
+/** Gives every open hold of an interview back to its payer. */
+export function returnHolds(db: Db, interviewId: number, note: string): void {
+  for (const h of openHolds(db, interviewId)) {
+    change(db, h.payer_id, 'refund', h.amount, { balance: h.amount, held: -h.amount }, interviewId, note);
+    db.prepare("UPDATE ledger_holds SET status = 'returned' WHERE id = ?").run(h.id);
+  }
+}
+
+/** Pays straight from the payer's balance; refused when it is short. */
+export function transfer(db: Db, payerId: number, payeeId: number, interviewId: number, amount: number, note: string): void {
+  if (amount === 0) return;
+  change(db, payerId, 'pay', amount, { balance: -amount, held: 0 }, interviewId, note);
+  change(db, payeeId, 'receive', amount, { balance: amount, held: 0 }, interviewId, note);
+}
+
+export function openHolds(db: Db, interviewId: number): Array<{ id: number; payer_id: number; amount: number }> {
+  return db.prepare("SELECT id, payer_id, amount FROM ledger_holds WHERE interview_id = ? AND status = 'open' ORDER BY id").all(interviewId) as Array<{
+    id: number;
+    payer_id: number;
+    amount: number;
+  }>;
+}
+
+/** The two shares of a price split between introducer and interviewee; the odd hundredth goes to the interviewee. */
+export function halves(total: number): { introducer: number; interviewee: number } {
+  const introducer = Math.floor(total / 2);
+  return { introducer, interviewee: total - introducer };
+}
+
+export const ledgerModule: ServerModule = {
+  name: 'ledger',
+  migrations: [
+    {
+      name: 'ledger-1',
+      up: `
+        CREATE TABLE wallets (
+          member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+          balance INTEGER NOT NULL CHECK (balance >= 0),
+          held INTEGER NOT NULL CHECK (held >= 0)
+        );
+        CREATE TABLE ledger_movements (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          interview_id INTEGER,
+          kind TEXT NOT NULL,
+          amount INTEGER NOT NULL,
+          balance_after INTEGER NOT NULL,
+          held_after INTEGER NOT NULL,
+          note TEXT NOT NULL,
+          at TEXT NOT NULL
+        );
+        CREATE INDEX ledger_movements_member ON ledger_movements(member_id, id);
+        CREATE TABLE ledger_holds (
+          id INTEGER PRIMARY KEY,
+          interview_id INTEGER NOT NULL,
+          payer_id INTEGER NOT NULL REFERENCES members(id),
+          amount INTEGER NOT NULL,
+          status TEXT NOT NULL
+        );
+        CREATE INDEX ledger_holds_interview ON ledger_holds(interview_id, status);
+      `,
+    },
+  ],
+  seed(db) {
+    for (const id of db.prepare('SELECT id FROM members ORDER BY id').pluck().all() as number[]) grant(db, id, DEMO_BALANCE, '演示账户初始墨贝');
+  },
+};

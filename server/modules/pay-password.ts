@@ -1,0 +1,58 @@
+import { fail, ok, type Envelope } from '../core/envelope.js';
+import { verifyPassword } from '../core/passwords.js';
+import type { OpContext } from '../core/operation.js';
+
+/**
+ * The pay password step: a check proves the password for one record, for the same session
+ * and member, and one paying save of that record takes it. Failed checks in a row lock the
+ * pay step for a while.
+ */
+export const MAX_PAY_FAILURES = 5;
+export const PAY_LOCK_MS = 15 * 60 * 1000;
+export const PAY_CHECK_MS = 5 * 60 * 1000;
+
+interface PayCheck {
+  memberId: number;
+  recordId: number;
+  at: number;
+}
+
+const key = (scope: string) => `paycheck:${scope}`;
+
+export function checkPayPassword(ctx: OpContext, scope: string, recordId: number, now = Date.now()): Envelope {
+  const me = ctx.memberId!;
+  const m = ctx.db.prepare('SELECT pay_password_hash, pay_fail_count, pay_locked_until FROM members WHERE id = ?').get(me) as {
+    pay_password_hash: string | null;
+    pay_fail_count: number;
+    pay_locked_until: number | null;
+  };
+  if (m.pay_locked_until !== null && m.pay_locked_until > now) {
+    const minutes = Math.ceil((m.pay_locked_until - now) / 60000);
+    return fail(`支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请${minutes}分钟后再试`);
+  }
+  if (!m.pay_password_hash) return fail('您还没有设置支付密码，请先在个人中心设置');
+  const password = ctx.fields.get('password') ?? '';
+  if (!/^\d{6}$/.test(password) || !verifyPassword(password, m.pay_password_hash)) {
+    const failures = m.pay_fail_count + 1;
+    if (failures >= MAX_PAY_FAILURES) {
+      ctx.db.prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = ? WHERE id = ?').run(now + PAY_LOCK_MS, me);
+      return fail(`支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请15分钟后再试`);
+    }
+    ctx.db.prepare('UPDATE members SET pay_fail_count = ? WHERE id = ?').run(failures, me);
+    return fail(`支付密码错误，还可以再试${MAX_PAY_FAILURES - failures}次`);
+  }
+  ctx.db.prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = NULL WHERE id = ?').run(me);
+  ctx.session.data.set(key(scope), { memberId: me, recordId, at: now } satisfies PayCheck);
+  return ok(null, '支付密码正确');
+}
+
+/** Whether the session holds a fresh check of this member for this record. */
+export function hasPayCheck(ctx: OpContext, scope: string, recordId: number, now = Date.now()): boolean {
+  const c = ctx.session.data.get(key(scope)) as PayCheck | undefined;
+  return c !== undefined && c.memberId === ctx.memberId && c.recordId === recordId && now - c.at <= PAY_CHECK_MS;
+}
+
+/** Uses the check up, once the paying save has done its part. */
+export function consumePayCheck(ctx: OpContext, scope: string): void {
+  ctx.session.data.delete(key(scope));
+}
