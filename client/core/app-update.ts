@@ -2,7 +2,7 @@
  * `AppUpdate`: compares the package's version with the newest one the server publishes and says so.
  * Installing a package is not possible yet, so the offer ends with advice to update later.
  */
-import { confirm, toast } from '../../platform/ui/index.js';
+import { toast } from '../../platform/ui/index.js';
 import type { OsName } from '../../platform/bridge.js';
 import { nativeAlert } from './alerts.js';
 import { appConfig } from './config.js';
@@ -53,11 +53,16 @@ export const AppUpdate = {
     return cpr_version(local, serverVersion) === 'l';
   },
 
-  /** Tells the member a newer version exists; the app cannot install it itself yet. */
+  /**
+   * Tells the member a newer version exists; the app cannot install it itself yet. The dialog is
+   * the runtime's: the main screen's own page lies under its tabs.
+   */
   startUpdate(serverVersion: string): void {
-    confirm('找到最新版本，是否现在更新?', '版本检测', undefined, (index) => {
-      if (index === 1) nativeAlert(`新版本 ${serverVersion} 暂时不能在应用内安装，请稍后更新。`, '版本检测');
-    });
+    withBridge((bridge) =>
+      bridge.dialogs.confirm('找到最新版本，是否现在更新?', '版本检测', ['取消', '确认'], (index) => {
+        if (index === 1) nativeAlert(`新版本 ${serverVersion} 暂时不能在应用内安装，请稍后更新。`, '版本检测');
+      }),
+    );
   },
 
   /** Reads the newest version from the server (app only) and compares. */
