@@ -101,3 +101,19 @@ test('a newer version on the server is offered when the main screen starts', asy
     await publish('1.2.0');
   }
 });
+
+test('the member tab reloads on "refresh" and shows the state record as it now stands', async ({ page }) => {
+  await loginAs(page, ACCOUNTS.informant);
+  await openHost(page, 'main');
+  const member = await frameOf(page, 'page/xianren/homepage/main_member');
+  await expect(member.locator('#memberName')).toHaveText('周明远');
+  await member.locator('body').evaluate((b) => {
+    b.dataset.marker = 'before';
+    const state = JSON.parse(localStorage.getItem('$state_corvanta')!);
+    localStorage.setItem('$state_corvanta', JSON.stringify({ ...state, name: '周明远（已改）' }));
+    const bridge = (window.parent as unknown as { landuHost: { bridgeFor(w: Window): { webviews: { current(): object; fire(t: object, n: string): void } } } }).landuHost.bridgeFor(window);
+    bridge.webviews.fire(bridge.webviews.current(), 'refresh');
+  });
+  await expect(member.locator('#memberName')).toHaveText('周明远（已改）');
+  expect(await member.locator('body').getAttribute('data-marker')).toBeNull();
+});
