@@ -31,7 +31,8 @@ test('a home tab asks a visitor to log in and shows no bar', async ({ page }) =>
   await expect(page.locator('.profile-name')).toHaveText('未登录');
   await expect(page.locator('#bottomTabsPanel .tabbar-item')).toHaveCount(0);
   await expect(page.locator('#bottomTabsPanel')).toBeHidden();
-  await ask.getByRole('button', { name: '确认' }).click();
+  await ask.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '登 录' }).click();
   await expect(page).toHaveURL(new RegExp(`${WX}login$`));
 });
 
