@@ -1,6 +1,6 @@
 import { app, pageHelper } from './core/screen.js';
 import { getBridge } from '../platform/bridge.js';
-import { nativeAlert } from './core/alerts.js';
+import { nativeAlert } from './core/native-alert.js';
 import { AppUpdate } from './core/app-update.js';
 import { memberRoleIds, TAB_TEMPLATE_PATH } from './core/tab-template.js';
 import { TabSwitcher, tabTableOf } from './main-tabs.js';

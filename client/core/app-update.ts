@@ -4,7 +4,7 @@
  */
 import { toast } from '../../platform/ui/index.js';
 import type { OsName } from '../../platform/bridge.js';
-import { nativeAlert } from './alerts.js';
+import { nativeAlert } from './native-alert.js';
 import { appConfig } from './config.js';
 import { isApp, withBridge } from './env.js';
 import { loadManifestJson } from './files.js';

@@ -3,7 +3,7 @@ import { confirm } from '../../platform/ui/index.js';
 import { ICON_NAMES, icon, type IconName } from '../../platform/ui/icons.js';
 import { onTap } from '../../platform/ui/tap.js';
 import { setHtml } from '../../platform/template.js';
-import { nativeAlert } from './alerts.js';
+import { nativeAlert } from './native-alert.js';
 import { isApp } from './env.js';
 import { fireToOpener } from './events.js';
 import { getTplByFile } from './files.js';

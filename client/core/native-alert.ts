@@ -1,4 +1,4 @@
-/** An alert with a close callback: the runtime's native one in the app, the page's dialog in a browser. */
+/** An alert with a title and a close callback: the runtime's own in the app, the page's in a browser. */
 import { alert } from '../../platform/ui/index.js';
 import { isApp, withBridge } from './env.js';
 
