@@ -26,5 +26,12 @@ export const testHooksModule: ServerModule = {
       const changed = ctx.db.prepare('UPDATE members SET approved = 1 WHERE account = ?').run(account).changes;
       return changed ? ok(null, '账号已审核通过') : fail('没有这个账号');
     }),
+    // Publishes a configuration value, e.g. a newer version for the update check.
+    hook('__test/config.action', (ctx) => {
+      const name = (ctx.fields.get('name') ?? '').trim();
+      if (!name) return fail('缺少配置名');
+      ctx.db.prepare('INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(name, ctx.fields.get('value') ?? '');
+      return ok(null, '配置已保存');
+    }),
   ],
 };

@@ -1,0 +1,41 @@
+/** The tab template: one bar element `#bottomTabsPanel` holding the home tabs' items, in order. */
+import { getRoles, isAllowableRole, type RoleId } from './roles.js';
+import { getState, whetherLand } from './state.js';
+
+export const TAB_TEMPLATE_PATH = 'page/tpl/indexbar.tabs.tpl';
+export const BAR_ID = 'bottomTabsPanel';
+
+export interface TabItem {
+  tabKey: string;
+  href: string;
+  indexHref: string;
+  isDefault: boolean;
+  element: HTMLElement;
+}
+
+/** The bar element of a template text, parsed inertly; null when it has none. */
+export function parseBar(text: string): HTMLElement | null {
+  return new DOMParser().parseFromString(text, 'text/html').getElementById(BAR_ID);
+}
+
+/** The items of a bar, every element that names a `tabKey`. */
+export function itemsOf(bar: ParentNode): TabItem[] {
+  return Array.from(bar.querySelectorAll<HTMLElement>('[tabKey]')).map((element) => ({
+    tabKey: element.getAttribute('tabKey') ?? '',
+    href: element.getAttribute('href') ?? '',
+    indexHref: element.getAttribute('indexHref') ?? '',
+    isDefault: element.getAttribute('isDefault') === 'true',
+    element,
+  }));
+}
+
+/** The role ids of the member logged in; none while nobody is. */
+export function memberRoleIds(): RoleId[] {
+  return whetherLand() ? (getState().roleIds ?? []) : [];
+}
+
+/** An item without `allowRoles` is open to everyone, also to nobody logged in. */
+export function isAllowed(item: TabItem, roleIds: readonly RoleId[]): boolean {
+  const allowRoles = item.element.getAttribute('allowRoles');
+  return allowRoles === null || isAllowableRole(roleIds, getRoles(allowRoles));
+}

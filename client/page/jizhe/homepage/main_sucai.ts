@@ -1,0 +1,3 @@
+import { homeTab } from '../../homepage/home-tab.js';
+
+homeTab('sucai_jizhe');

@@ -1,0 +1,3 @@
+import { memberTab } from '../../homepage/member-tab.js';
+
+memberTab('member_suji');

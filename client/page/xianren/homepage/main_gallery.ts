@@ -1,0 +1,3 @@
+import { galleryTab } from '../../homepage/gallery-tab.js';
+
+galleryTab('gallery_xianren');

@@ -1,0 +1,3 @@
+import { homeTab } from '../../homepage/home-tab.js';
+
+homeTab('gaojian_xianren');
