@@ -1,4 +1,5 @@
-import { fail } from '../core/envelope.js';
+import { fail, ok } from '../core/envelope.js';
+import { verifyPassword } from '../core/passwords.js';
 import { attachments, code, defineRecords, integer, text } from '../core/records.js';
 import type { Db } from '../core/db.js';
 import type { Operation, ServerModule, Settings } from '../core/operation.js';
@@ -46,7 +47,17 @@ export const demoModule: ServerModule = {
            CREATE TABLE demo_rows (id INTEGER PRIMARY KEY, name TEXT NOT NULL, kind INTEGER NOT NULL);`,
     },
   ],
-  operations: notes.operations.map(testOnly),
+  operations: [
+    ...notes.operations,
+    {
+      path: 'corvanta/demo/app/checkPassword.action',
+      auth: 'token',
+      handler(ctx) {
+        const hash = ctx.db.prepare('SELECT pay_password_hash FROM members WHERE id = ?').pluck().get(ctx.memberId) as string | null;
+        return verifyPassword(ctx.fields.get('password') ?? '', hash) ? ok(null, '') : fail('支付密码错误');
+      },
+    } satisfies Operation,
+  ].map(testOnly),
   lists: [
     {
       path: DEMO_LIST,

@@ -62,7 +62,7 @@ describe('the keys', () => {
 
   it('ignores the keys while the screen checks the six digits', async () => {
     let answer!: () => void;
-    const inputOver = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    const inputOver = vi.fn((_pwd: string) => new Promise<void>((r) => (answer = r)));
     PwdBoard(container, { relativePath: REL, inputOver });
     press('123456<7');
     expect(inputOver).toHaveBeenCalledTimes(1);
@@ -70,7 +70,7 @@ describe('the keys', () => {
     await Promise.resolve();
     await Promise.resolve();
     press('<7');
-    expect(inputOver.mock.calls.map((c) => c[0] as unknown)).toEqual(['123456', '123457']);
+    expect(inputOver.mock.calls.map((c) => c[0])).toEqual(['123456', '123457']);
   });
 
   it('a rebuild on the same container gives a fresh board and binds every key once', () => {
