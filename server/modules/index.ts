@@ -3,6 +3,7 @@ import { accountModule } from './account.js';
 import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
+import { sampleModule } from './sample.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview-module.js';
 import { ledgerModule } from './ledger.js';
@@ -25,5 +26,6 @@ export const modules: ServerModule[] = [
   interviewModule,
   listsModule,
   demoModule,
+  sampleModule,
   testHooksModule,
 ];

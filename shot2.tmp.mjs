@@ -1,0 +1,15 @@
+import { chromium } from '@playwright/test';
+const [,, account, start, out] = process.argv;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, baseURL: 'http://127.0.0.1:8099' });
+const page = await ctx.newPage();
+const PROJECTION = 'domain.[loginToken|id|account|name|mobilephone|email|province|city|area|line|roles.[id|name]]';
+const a = await (await page.request.post('/app/json/memberLogin.action', { form: { includeProperties: PROJECTION, 'domain.account': account, 'domain.originalPassword': 'demo1234', use: '21' } })).json();
+const m = a.content.domain;
+const state = { account: m.account, userId: m.id, name: m.name, roleIds: m.roles.map((r) => r.id) };
+await page.goto('/app/json/getConfigValue.action?name=none');
+await page.evaluate(([s, t]) => { localStorage.setItem('$state_corvanta', s); localStorage.setItem('$loginToken_corvanta', t); }, [JSON.stringify(state), JSON.stringify(m.loginToken)]);
+await page.goto('/?start=' + start);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: out });
+await b.close();
