@@ -57,11 +57,12 @@ test('an informant refuses; a journalist counters a 悬赏 interview without pay
   await screen.getByRole('button', { name: '议价' }).click();
   await expect(screen.locator('#counterWord')).toHaveText('我将收入');
   const price = screen.getByLabel('我的议价：');
-  for (const [typed, message] of [
+  const cases: Array<[string, string]> = [
     ['', '请填写议价金额'],
     ['-5', '议价必须是不小于 0、最多两位小数的数字'],
     ['12.345', '议价必须是不小于 0、最多两位小数的数字'],
-  ]) {
+  ];
+  for (const [typed, message] of cases) {
     await price.fill(typed);
     await screen.getByRole('button', { name: '回复议价' }).click();
     await expect(screen.getByText(message).last()).toBeVisible();

@@ -117,3 +117,10 @@ export async function typePayPassword(screen: FrameLocator, digits: string): Pro
   const board = screen.locator('#divPwdBoard');
   for (const d of digits) await board.getByRole('button', { name: d, exact: true }).click();
 }
+
+/** A party's move as its screen posts it, through that member's own session: load, then save. */
+export async function move(request: APIRequestContext, id: number, fields: Record<string, string>) {
+  await post(request, `${P}edit.action?domain.id=${id}`, { includeProperties: 'domain.[id|state]' });
+  const saved = await post(request, `${P}save.action`, { 'domain.id': String(id), ...fields });
+  if (!saved.result) throw new Error(saved.description);
+}
