@@ -2,6 +2,7 @@ import type { ServerModule } from '../core/operation.js';
 import { accountModule } from './account.js';
 import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
+import { newsroomModule } from './demo-newsroom.js';
 import { draftModule } from './draft.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview-module.js';
@@ -24,6 +25,7 @@ export const modules: ServerModule[] = [
   draftModule,
   interviewModule,
   listsModule,
+  newsroomModule,
   demoModule,
   testHooksModule,
 ];
