@@ -5,11 +5,14 @@
  */
 import { app } from '../../core/screen.js';
 import { toast, hidePopover, showPopover } from '../../../platform/ui/index.js';
-import { payKeys, type PayKeys } from './pay-keys.js';
+import { PwdBoard, type PwdBoardInstance } from '../../core/Pwdboard/PwdBoard.js';
+
+/** Every interview screen sits three folders under the client: page/<role>/caifang/. */
+const KEYBOARD_PATH = '../../../core/Pwdboard/';
 
 export class PayStep<Move extends string> {
   readonly #dialog: HTMLDialogElement;
-  readonly #keys: PayKeys;
+  readonly #keys: PwdBoardInstance;
   readonly #interviewId: () => string;
   readonly #paid: (move: Move) => void;
   #move: Move | null = null;
@@ -18,7 +21,8 @@ export class PayStep<Move extends string> {
     this.#dialog = dialog;
     this.#interviewId = interviewId;
     this.#paid = paid;
-    this.#keys = payKeys(dialog, {
+    this.#keys = PwdBoard(dialog, {
+      relativePath: KEYBOARD_PATH,
       inputOver: (password) => this.#check(password),
       pwdAllRemove: () => this.close(),
     });
@@ -42,20 +46,24 @@ export class PayStep<Move extends string> {
     return this.#move;
   }
 
-  #check(password: string): void {
-    app.rootPostAjax({
+  /** Settles when the check has answered, so the board takes no keys meanwhile. */
+  #check(password: string): Promise<void> {
+    return new Promise((settled) => app.rootPostAjax({
       url: app.getServicesPath() + 'corvanta/interview/app/checkPassword.action',
       datas: { password, 'domain.id': this.#interviewId() },
       needLogin: true,
       success: () => {
         const move = this.#move;
         this.close();
+        settled();
         if (move) this.#paid(move);
       },
       error: (message) => {
         if (message) toast(message);
         this.#keys.reset();
+        settled();
       },
-    });
+      handled: settled,
+    }));
   }
 }
