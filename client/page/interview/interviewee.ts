@@ -3,12 +3,13 @@
  * the informant's introduced one. One design; a variant says where they differ.
  */
 import { EditUtil } from '../../core/EditUtil.js';
+import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
 import type { Answer } from '../../core/gateway.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html, setHtml } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, bindDateFields, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, type Line } from './screen-kit.js';
+import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, type Line } from './screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,
@@ -17,7 +18,6 @@ import {
   introducerText,
   mirrorOf,
   noSeconds,
-  nowText,
   offerToInterviewee,
   othersPay,
   ownCounter,
@@ -26,6 +26,7 @@ import {
   windowText,
   type Interview,
 } from './words.js';
+import '../../core/selectDate.js';
 import './interview.css';
 
 export interface IntervieweeVariant {
@@ -83,7 +84,7 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       setField(form, 'domain.state', '2');
       setField(form, 'domain.ifnotAnswer', '1');
     }
-    setField(form, 'domain.invitationAnswerDatetime', nowText());
+    setField(form, 'domain.invitationAnswerDatetime', getNowDate('yyyy-MM-dd hh:mm'));
   }
 
   function windowOk(): boolean {
@@ -186,7 +187,6 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
 
   if (!app.whetherLand()) app.askAndToLogin();
   $('back').addEventListener('click', () => leave(informant));
-  bindDateFields(form);
   editor.init({
     includeProperties: INTERVIEWEE_PROJECTION,
     prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',

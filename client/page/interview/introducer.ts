@@ -3,13 +3,14 @@
  * interviewee, decline it, or counter the price. The introducer pays half of a 叫卖 price.
  */
 import { EditUtil } from '../../core/EditUtil.js';
+import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
 import type { Answer } from '../../core/gateway.js';
 import { html, setHtml } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
 import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded } from './screen-kit.js';
-import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, nowText, othersPay, ownCounter, windowText, type Interview } from './words.js';
+import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, windowText, type Interview } from './words.js';
 import './interview.css';
 
 export interface IntroducerVariant {
@@ -47,7 +48,7 @@ export function introducerScreen(variant: IntroducerVariant): void {
       setField(form, 'domain.state', '2');
       setField(form, 'domain.ifnotAnswer', '1');
     }
-    setField(form, 'domain.introducerAnswerDatetime', nowText());
+    setField(form, 'domain.introducerAnswerDatetime', getNowDate('yyyy-MM-dd hh:mm'));
     editor.submit();
   }
 

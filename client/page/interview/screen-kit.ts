@@ -2,8 +2,7 @@
 import { app, pageHelper } from '../../core/screen.js';
 import { getBridge } from '../../../platform/bridge.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { confirm, DateTimePicker, onTap, toast } from '../../../platform/ui/index.js';
-import { noSeconds } from './words.js';
+import { confirm, toast } from '../../../platform/ui/index.js';
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const el = document.getElementById(id);
@@ -49,18 +48,6 @@ export function leave(refreshOpener: boolean, browserTarget?: string): void {
     pageHelper.closeSelf();
   } else if (browserTarget) pageHelper.replace(browserTarget);
   else history.back();
-}
-
-/** Window fields: a tap opens the date-time picker from now on; a choice becomes the value. */
-export function bindDateFields(root: HTMLElement): void {
-  onTap(root, 'input.data', (input) => {
-    const field = input as HTMLInputElement;
-    const picker = new DateTimePicker({ beginDate: new Date(), value: noSeconds(field.value) || undefined });
-    picker.show((choice) => {
-      field.value = choice.text;
-      picker.dispose();
-    });
-  });
 }
 
 /** Sets a form control's value by its name (hidden fields the moves write). */

@@ -3,13 +3,15 @@
  * answer; online ones wait for it. Ending a 悬赏 interview pays the price, after the pay step.
  */
 import { EditUtil } from '../../core/EditUtil.js';
+import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
 import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, bindDateFields, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded } from './screen-kit.js';
-import { codeOf, isOnline, noSeconds, nowText, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, windowText, type Interview } from './words.js';
+import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded } from './screen-kit.js';
+import { codeOf, isOnline, noSeconds, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, windowText, type Interview } from './words.js';
+import '../../core/selectDate.js';
 import './interview.css';
 
 export const SENDER_PROJECTION =
@@ -51,7 +53,7 @@ export function senderScreen(): void {
 
   function save(state: string, stamp?: string): void {
     setField(form, 'domain.state', state);
-    if (stamp) setField(form, stamp, nowText());
+    if (stamp) setField(form, stamp, getNowDate('yyyy-MM-dd hh:mm'));
     editor.submit();
   }
 
@@ -143,7 +145,6 @@ export function senderScreen(): void {
 
   if (!app.whetherLand()) app.askAndToLogin();
   $('back').addEventListener('click', () => leave(false));
-  bindDateFields(form);
   editor.init({
     includeProperties: SENDER_PROJECTION,
     prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',

@@ -130,8 +130,3 @@ export function windowProblem(start: string, end: string): string {
 export const senderPaysAtEnd = (r: Interview) => isOnline(r) && codeOf(r.interviewRewardSelling) === 1;
 export const othersPay = (r: Interview) => isOnline(r) && codeOf(r.interviewRewardSelling) === 2;
 
-/** The local time now, "yyyy-MM-dd HH:mm", as action times are stamped. */
-export function nowText(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
