@@ -59,3 +59,25 @@ test('the sender agrees to a counter-offer with a remark; an online interview wa
   await lin.close();
   await zhou.close();
 });
+
+test('an offline interview: the sender records the agreed time, and a window ending before it starts is stopped', async ({ browser, server, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const id = await sendInterview(lin.request, { person: contactId(server, 'lin', '刘建国'), topic: topicId(server), rewardSelling: 1, currency: '30' });
+  const page = await lin.newPage();
+  const screen = await openScreen(page, SCREEN, id);
+  await expect(screen.getByText('已线下确认时间？(线下确认系统将不进行墨贝结算)，请填写采访时间：')).toBeVisible();
+  await expect(screen.getByRole('button', { name: '未回复' })).toBeVisible();
+  const start = screen.getByLabel('起始时间');
+  const loadedStart = await start.inputValue();
+  expect(loadedStart).toBe(String(interviewRow(server, id).appointment_interview_start_datetime));
+  // The end put before the start, as a member could pick it.
+  await screen.getByLabel('截止时间').evaluate((el, v) => ((el as HTMLInputElement).value = v), loadedStart.slice(0, 11) + '08:00');
+  await screen.getByRole('button', { name: '同意并加入日程' }).click();
+  await expect(screen.getByText('截止时间必须晚于起始时间')).toBeVisible();
+  await screen.getByLabel('截止时间').evaluate((el, v) => ((el as HTMLInputElement).value = v), loadedStart.slice(0, 11) + '18:30');
+  await screen.getByRole('button', { name: '同意并加入日程' }).click();
+  await screen.getByRole('dialog').filter({ hasText: '确定本次操作？' }).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => interviewRow(server, id).state).toBe(3);
+  expect(String(interviewRow(server, id).appointment_interview_end_datetime)).toBe(loadedStart.slice(0, 11) + '18:30:00');
+  await lin.close();
+});
