@@ -69,7 +69,7 @@ test('an offline interview: the sender records the agreed time, and a window end
   await expect(screen.getByRole('button', { name: '未回复' })).toBeVisible();
   const start = screen.getByLabel('起始时间');
   const loadedStart = await start.inputValue();
-  expect(loadedStart).toBe(String(interviewRow(server, id).appointment_interview_start_datetime));
+  expect(loadedStart).toBe(String(interviewRow(server, id).appointment_interview_start_datetime).slice(0, 16));
   // The end put before the start, as a member could pick it.
   await screen.getByLabel('截止时间').evaluate((el, v) => ((el as HTMLInputElement).value = v), loadedStart.slice(0, 11) + '08:00');
   await screen.getByRole('button', { name: '同意并加入日程' }).click();

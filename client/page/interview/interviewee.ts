@@ -9,7 +9,7 @@ import type { Answer } from '../../core/gateway.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html, setHtml } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, type Line } from './screen-kit.js';
+import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, windowToMinutes, type Line } from './screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,
@@ -123,6 +123,7 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
 
   function layout(r: Interview): void {
     loaded = r;
+    windowToMinutes(form);
     const state = codeOf(r.state);
     const introduced = codeOf(r.type) === 2;
     $('theme').textContent = r.interviewTheme ?? '';

@@ -3,6 +3,7 @@ import { app, pageHelper } from '../../core/screen.js';
 import { getBridge } from '../../../platform/bridge.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { confirm, toast } from '../../../platform/ui/index.js';
+import { noSeconds } from './words.js';
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const el = document.getElementById(id);
@@ -65,4 +66,9 @@ export const fieldValue = (form: HTMLFormElement, name: string): string => {
 export function interviewIdParam(): string {
   const id = pageHelper.getPageParams('interviewid');
   return id === undefined || id === null ? '' : String(id);
+}
+
+/** The window fields show, and send back, the loaded times to the minute, as a picker writes them. */
+export function windowToMinutes(form: HTMLFormElement): void {
+  for (const name of ['domain.appointmentInterviewStartDatetime', 'domain.appointmentInterviewEndDatetime']) setField(form, name, noSeconds(fieldValue(form, name)));
 }

@@ -9,7 +9,7 @@ import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded } from './screen-kit.js';
+import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, windowToMinutes } from './screen-kit.js';
 import { codeOf, isOnline, noSeconds, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, windowText, type Interview } from './words.js';
 import '../../core/selectDate.js';
 import './interview.css';
@@ -93,6 +93,7 @@ export function senderScreen(): void {
 
   function layout(r: Interview): void {
     loaded = r;
+    windowToMinutes(form);
     const state = codeOf(r.state);
     const online = isOnline(r);
     const l = LAYOUTS[state] ?? { word: '' };
