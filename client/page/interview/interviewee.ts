@@ -1,0 +1,212 @@
+/**
+ * The interviewee's screens: the journalist's (types 1 and 2), the informant's direct one and
+ * the informant's introduced one. One design; a variant says where they differ.
+ */
+import { EditUtil } from '../../core/EditUtil.js';
+import { getNowDate } from '../../core/dates.js';
+import { app, pageHelper } from '../../core/screen.js';
+import type { Answer } from '../../core/gateway.js';
+import { toast } from '../../../platform/ui/index.js';
+import { html, setHtml } from '../../../platform/template.js';
+import { PayStep } from './pay-step.js';
+import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import {
+  codeOf,
+  counterPriceProblem,
+  counterWord,
+  halfSplit,
+  introducerText,
+  mirrorOf,
+  noSeconds,
+  offerToInterviewee,
+  othersPay,
+  ownCounter,
+  startTip,
+  windowProblem,
+  windowText,
+  type Interview,
+} from './words.js';
+import '../../core/selectDate.js';
+import './interview.css';
+
+export interface IntervieweeVariant {
+  /** "J": the journalist's screen; "I1"/"I2": the informant's direct and introduced screens. */
+  kind: 'J' | 'I1' | 'I2';
+}
+
+const BASE = 'id|interviewTheme|interviewContent|topic.[id|selectedTopicTheme|reporter.[id|name|account]]|interviewInvitationDatetime|interviewRewardSelling|interviewCurrency|introducerName.[id|name|phone|workUnit]|invitationAnswerOpinion|appointmentInterviewStartDatetime|appointmentInterviewEndDatetime|ifnotAnswer|answerRewardSelling|answerCurrency|interviewConfirmDatetime|interviewConfirmOpinion|answerEndDatetime|state|type|timeDifference';
+/** Every variant reads `online`: whoever pays is asked for the pay password, on any screen. */
+export const INTERVIEWEE_PROJECTION = `domain.[${BASE}|online]`;
+
+const STATE_WORDS: Record<number, string> = {
+  1: '待回复',
+  2: '对方未确认',
+  3: '已确认，未开始采访',
+  4: '采访中',
+  5: '采访结束',
+  6: '已同意',
+  7: '被拒绝',
+  8: '已拒绝',
+  9: '已超时',
+  10: '待推荐',
+  11: '介绍人不推荐',
+  12: '已取消',
+  13: '已结题',
+  14: '结题失败',
+  15: '采访对象未回复',
+};
+const SAVED_REPLY_STATES = [2, 3, 4, 5];
+
+type Move = 'accept' | 'counter';
+
+export function intervieweeScreen(variant: IntervieweeVariant): void {
+  const informant = variant.kind !== 'J';
+  const buttons: [string, string] = informant ? ['确定', '取消'] : ['确认', '取消'];
+  const form = $<HTMLFormElement>('interviewForm');
+  let loaded: Interview | null = null;
+  const id = interviewIdParam();
+  const editor = new EditUtil('#interviewForm');
+
+  const pay = new PayStep<Move>($<HTMLDialogElement>('divPwdBoard'), () => String(loaded?.id ?? id), (move) => {
+    setField(form, 'isInterviewer', 'true');
+    write(move);
+    editor.submit();
+  });
+
+  function write(move: Move | 'refuse'): void {
+    const r = loaded!;
+    if (move === 'refuse') setField(form, 'domain.state', '8');
+    else if (move === 'accept') {
+      setField(form, 'domain.state', '3');
+      // A standing counter-offer of the introducer is the price shown, so accepting keeps it.
+      setField(form, 'domain.ifnotAnswer', codeOf(r.ifnotAnswer) === 1 ? '1' : '2');
+    } else {
+      setField(form, 'domain.state', '2');
+      setField(form, 'domain.ifnotAnswer', '1');
+    }
+    setField(form, 'domain.invitationAnswerDatetime', getNowDate('yyyy-MM-dd hh:mm'));
+  }
+
+  function windowOk(): boolean {
+    const problem = windowProblem(fieldValue(form, 'domain.appointmentInterviewStartDatetime'), fieldValue(form, 'domain.appointmentInterviewEndDatetime'));
+    if (problem) toast(problem);
+    return !problem;
+  }
+
+  function paying(move: Move): void {
+    if (othersPay(loaded!)) pay.open(move);
+    else {
+      write(move);
+      editor.submit();
+    }
+  }
+
+  function lines(r: Interview): Array<Line | null | false> {
+    const introduced = codeOf(r.type) === 2;
+    const split = halfSplit(r);
+    return [
+      ['选题标题：', r.topic?.selectedTopicTheme ?? ''],
+      ['采访标题：', r.interviewTheme ?? ''],
+      ['作者：', r.topic?.reporter?.name ?? ''],
+      ['联系方式：', r.topic?.reporter?.account ?? ''],
+      !introduced && ['对方报价：', html`<span class="price">${offerToInterviewee(r, variant.kind === 'I1')}</span>`],
+      introduced && ['推荐人报价：', html`<span class="price">${split.introducer} ${split.amount} 墨贝</span>`],
+      introduced && ['最终费用：', html`<span class="price">${split.mine} ${split.amount} 墨贝</span>`],
+      introduced && variant.kind !== 'I1' && ['推荐人：', introducerText(r)],
+      ['采访备注：', html`<div class="rich-text">${rich(r.interviewContent)}</div>`],
+      ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
+      ['预约采访时间：', windowText(r)],
+      ['应答截至时间：', noSeconds(r.answerEndDatetime)],
+      !introduced && codeOf(r.ifnotAnswer) === 1 && ['我的议价：', html`<span class="price">${ownCounter(r)}</span>`],
+    ];
+  }
+
+  function layout(r: Interview): void {
+    loaded = r;
+    windowToMinutes(form);
+    const state = codeOf(r.state);
+    const introduced = codeOf(r.type) === 2;
+    $('theme').textContent = r.interviewTheme ?? '';
+    drawLines($('lines'), lines(r));
+    const word = STATE_WORDS[state] ?? '';
+    $('stateWord').textContent = word;
+    show('stateWord', Boolean(word) && !(informant && state === 1));
+    // The counter-offer goes the sender's way round: set after the fill, posted with every move.
+    setField(form, 'domain.answerRewardSelling', String(mirrorOf(r.interviewRewardSelling)));
+    $('counterWord').textContent = counterWord(r);
+    const open = state === 1;
+    show('replyRow', open);
+    $('replyRow').querySelector('.form-required')!.toggleAttribute('hidden', informant);
+    const saved = SAVED_REPLY_STATES.includes(state) && !(variant.kind === 'I2' && state === 3) && Boolean(r.invitationAnswerOpinion);
+    show('savedReplyRow', saved);
+    if (saved) drawSaved(r.invitationAnswerOpinion ?? '');
+    show('directBar', open && !introduced);
+    show('introBar', open && introduced);
+    show('windowRow', open && introduced);
+    const tip = $('tip');
+    tip.hidden = state !== 3;
+    if (state === 3) tip.textContent = startTip(r, variant.kind === 'I2');
+  }
+
+  function drawSaved(text: string): void {
+    setHtml($('savedReply'), rich(text));
+  }
+
+  function bind(): void {
+    const refuse = () => ask('确定拒绝本次采访？', buttons, () => {
+      write('refuse');
+      editor.submit();
+    });
+    const accept = () => {
+      if (codeOf(loaded!.type) === 2 && !windowOk()) return;
+      const question = variant.kind === 'I2' ? '确定接受本次采访？' : '确认本次操作？';
+      ask(question, variant.kind === 'I2' ? ['确定', '取消'] : ['确认', '取消'], () => paying('accept'));
+    };
+    const counterOpen = (on: boolean) => {
+      show('counterRow', on);
+      show('windowRow', on);
+      show('counterBar', on);
+      show('directBar', !on);
+    };
+    $('refuse').addEventListener('click', refuse);
+    $('refuse2').addEventListener('click', refuse);
+    $('accept').addEventListener('click', accept);
+    $('accept2').addEventListener('click', accept);
+    $('bargain').addEventListener('click', () => counterOpen(true));
+    document.getElementById('toTopic')?.addEventListener('click', () => {
+      const topicId = String(loaded!.topic?.id ?? '');
+      pageHelper.openWindow({ url: '../xuanti/zhixingxuanti_biaodan', createNew: true, extras: { topicId }, urlParams: { topicId } });
+    });
+    $('foldCounter').addEventListener('click', () => counterOpen(false));
+    $('sendCounter').addEventListener('click', () => {
+      const problem = counterPriceProblem(fieldValue(form, 'domain.answerCurrency'));
+      if (problem) return toast(problem);
+      if (!windowOk()) return;
+      ask('确定回复议价？', buttons, () => paying('counter'));
+    });
+  }
+
+  if (!app.whetherLand()) app.askAndToLogin();
+  $('back').addEventListener('click', () => leave(informant));
+  editor.init({
+    includeProperties: INTERVIEWEE_PROJECTION,
+    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
+    prepareInitSuccess(answer?: Answer) {
+      const record = answer?.content?.domain as Interview | undefined;
+      if (!record) return;
+      $('title').textContent = variant.kind === 'I2' ? '我收到的采访邀请' : '我收到的采访';
+      layout(record);
+      bind();
+    },
+    success() {
+      succeeded();
+      leave(informant, informant ? undefined : '../homepage/main_topic');
+    },
+    error(message) {
+      // A refused save leaves no proof of payment behind for a later move.
+      setField(form, 'isInterviewer', '');
+      if (message) toast(message);
+    },
+  });
+  if (!id) toast('缺少采访编号，请从列表重新进入');
+}

@@ -1,0 +1,147 @@
+/**
+ * The introducer's screens (journalist's and informant's): recommend the interview to the
+ * interviewee, decline it, or counter the price. The introducer pays half of a 叫卖 price.
+ */
+import { EditUtil } from '../../core/EditUtil.js';
+import { getNowDate } from '../../core/dates.js';
+import { app, pageHelper } from '../../core/screen.js';
+import type { Answer } from '../../core/gateway.js';
+import { html, setHtml } from '../../../platform/template.js';
+import { toast } from '../../../platform/ui/index.js';
+import { PayStep } from './pay-step.js';
+import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded } from './screen-kit.js';
+import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, windowText, type Interview } from './words.js';
+import './interview.css';
+
+export interface IntroducerVariant {
+  kind: 'J' | 'I';
+}
+
+/** Both variants read `online`: the introducer pays only for an interview settled in 墨贝. */
+export const INTRODUCER_PROJECTION =
+  'domain.[id|interviewTheme|interviewContent|topic.[id|selectedTopicTheme|reporter.[id|name|account]]|interviewInvitationDatetime|interviewRewardSelling|interviewCurrency|introducerName.[id|name|phone|workUnit]|invitationAnswerOpinion|appointmentInterviewStartDatetime|appointmentInterviewEndDatetime|ifnotAnswer|answerRewardSelling|answerCurrency|interviewConfirmDatetime|interviewConfirmOpinion|answerEndDatetime|state|type|timeDifference|introducerAnswerOpinion|interviewPerson.[id|name]|online]';
+
+const J_WORDS: Record<number, string> = { 10: '待推荐', 1: '待回复', 2: '待对方确认', 11: '已拒绝推荐' };
+const SHARED = '墨贝(被采访者将与您平分报价)';
+
+type Move = 'recommend' | 'counter';
+
+export function introducerScreen(variant: IntroducerVariant): void {
+  const informant = variant.kind === 'I';
+  const form = $<HTMLFormElement>('interviewForm');
+  const editor = new EditUtil('#interviewForm');
+  const id = interviewIdParam();
+  let loaded: Interview | null = null;
+
+  const pay = new PayStep<Move>($<HTMLDialogElement>('divPwdBoard'), () => String(loaded?.id ?? id), (move) => {
+    setField(form, 'isRecommend', 'recommend');
+    save(move);
+  });
+
+  function save(move: Move | 'decline'): void {
+    if (move === 'decline') setField(form, 'domain.state', '11');
+    else if (move === 'recommend') {
+      setField(form, 'domain.state', '1');
+      setField(form, 'domain.ifnotAnswer', codeOf(loaded!.ifnotAnswer) === 1 ? '1' : '2');
+    } else {
+      // A new price always waits for the sender's answer first.
+      setField(form, 'domain.state', '2');
+      setField(form, 'domain.ifnotAnswer', '1');
+    }
+    setField(form, 'domain.introducerAnswerDatetime', getNowDate('yyyy-MM-dd hh:mm'));
+    editor.submit();
+  }
+
+  const opinionGiven = () => {
+    if (!informant || fieldValue(form, 'domain.introducerAnswerOpinion').trim()) return true;
+    toast('请填写意见！');
+    return false;
+  };
+
+  function paying(move: Move): void {
+    if (othersPay(loaded!)) pay.open(move);
+    else save(move);
+  }
+
+  function layout(r: Interview): void {
+    loaded = r;
+    const state = codeOf(r.state);
+    $('title').textContent = r.interviewTheme ?? '';
+    $('theme').textContent = r.interviewTheme ?? '';
+    const word = informant ? String(pageHelper.getPageParams('stateName') ?? '') : J_WORDS[state] ?? '';
+    $('stateWord').textContent = word;
+    show('stateWord', Boolean(word));
+    drawLines($('lines'), [
+      ['选题：', r.topic?.selectedTopicTheme ?? ''],
+      ['采访标题：', r.interviewTheme ?? ''],
+      ['作者：', r.topic?.reporter?.name ?? ''],
+      ['联系方式：', r.topic?.reporter?.account ?? ''],
+      ['被采访人：', r.interviewPerson?.name ?? ''],
+      ['推荐人：', introducerText(r)],
+      !(informant && !r.interviewContent) && ['采访备注：', html`<div class="rich-text">${rich(r.interviewContent)}</div>`],
+      ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
+      ['预约采访时间：', windowText(r)],
+      ['应答采访时间：', noSeconds(r.answerEndDatetime)],
+      [informant ? '对方报价：' : '对方议价：', html`<span class="price">${codeOf(r.interviewRewardSelling) === 1 ? '我将收入' : '我将支出'} ${String(r.interviewCurrency ?? 0)} ${SHARED}</span>`],
+      codeOf(r.ifnotAnswer) === 1 && ['中间人报价：', html`<span class="price">${ownCounter(r).replace(/墨贝$/, SHARED)}</span>`],
+      [informant ? '采访状态：' : '状态：', word],
+    ]);
+    // The counter-offer goes the sender's way round: set after the fill, posted with every move.
+    const mirror = mirrorOf(r.interviewRewardSelling);
+    setField(form, 'domain.answerRewardSelling', String(mirror));
+    $('counterWord').textContent = mirror === 2 ? '我将收入' : '我将支出';
+    const open = state === 10;
+    show('moveBar', open);
+    show('opinionRow', open);
+    const saved = !open && (state === 2 || informant) && Boolean(r.introducerAnswerOpinion);
+    show('savedOpinionRow', saved);
+    if (saved) setHtml($('savedOpinion'), rich(r.introducerAnswerOpinion));
+  }
+
+  function bind(): void {
+    const counterOpen = (on: boolean) => {
+      show('counterRow', on);
+      show('counterBar', on);
+      show('moveBar', !on);
+    };
+    $('bargain').addEventListener('click', () => counterOpen(true));
+    $('foldCounter').addEventListener('click', () => counterOpen(false));
+    $('recommend').addEventListener('click', () => {
+      if (opinionGiven()) ask('确定推荐本次采访？', ['确定', '取消'], () => paying('recommend'));
+    });
+    $('decline').addEventListener('click', () => {
+      if (opinionGiven()) ask('确定不推荐本次采访？', ['确定', '取消'], () => save('decline'));
+    });
+    $('sendCounter').addEventListener('click', () => {
+      const problem = counterPriceProblem(fieldValue(form, 'domain.answerCurrency'));
+      if (problem) return toast(problem);
+      ask('确定回复议价？', ['确定', '取消'], () => paying('counter'));
+    });
+  }
+
+  if (!app.whetherLand()) app.askAndToLogin();
+  $('back').addEventListener('click', () => leave(informant));
+  editor.init({
+    includeProperties: INTRODUCER_PROJECTION,
+    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
+    prepareInitSuccess(answer?: Answer) {
+      const record = answer?.content?.domain as Interview | undefined;
+      if (!record) return;
+      layout(record);
+      bind();
+    },
+    success() {
+      succeeded();
+      if (informant) leave(true);
+      else if (app.isApp()) {
+        pageHelper.fireToId('../xuanti/topic_view', 'modifyPersonList');
+        pageHelper.closeSelf();
+      }
+    },
+    error(message) {
+      setField(form, 'isRecommend', '');
+      if (message) toast(message);
+    },
+  });
+  if (!id) toast('缺少采访编号，请从列表重新进入');
+}

@@ -1,0 +1,69 @@
+/**
+ * The pay step of a paying move: the keyboard opens on the screen's pop-over, six digits go to
+ * the interview's password check, and only an accepted password hands the move back to the
+ * screen, which then saves. A refused password leaves the board open and empty for a retry.
+ */
+import { app } from '../../core/screen.js';
+import { toast, hidePopover, showPopover } from '../../../platform/ui/index.js';
+import { PwdBoard, type PwdBoardInstance } from '../../core/Pwdboard/PwdBoard.js';
+
+/** Every interview screen sits three folders under the client: page/<role>/caifang/. */
+const KEYBOARD_PATH = '../../../core/Pwdboard/';
+
+export class PayStep<Move extends string> {
+  readonly #dialog: HTMLDialogElement;
+  readonly #keys: PwdBoardInstance;
+  readonly #interviewId: () => string;
+  readonly #paid: (move: Move) => void;
+  #move: Move | null = null;
+
+  constructor(dialog: HTMLDialogElement, interviewId: () => string, paid: (move: Move) => void) {
+    this.#dialog = dialog;
+    this.#interviewId = interviewId;
+    this.#paid = paid;
+    this.#keys = PwdBoard(dialog, {
+      relativePath: KEYBOARD_PATH,
+      inputOver: (password) => this.#check(password),
+      pwdAllRemove: () => this.close(),
+    });
+    // Dismissing the pop-over abandons the move, as a delete on the empty board does.
+    dialog.addEventListener('close', () => (this.#move = null));
+  }
+
+  /** Starts the pay step for a move, on an empty board. */
+  open(move: Move): void {
+    this.#move = move;
+    this.#keys.reset();
+    showPopover(this.#dialog);
+  }
+
+  close(): void {
+    this.#move = null;
+    hidePopover(this.#dialog);
+  }
+
+  get pending(): Move | null {
+    return this.#move;
+  }
+
+  /** Settles when the check has answered, so the board takes no keys meanwhile. */
+  #check(password: string): Promise<void> {
+    return new Promise((settled) => app.rootPostAjax({
+      url: app.getServicesPath() + 'corvanta/interview/app/checkPassword.action',
+      datas: { password, 'domain.id': this.#interviewId() },
+      needLogin: true,
+      success: () => {
+        const move = this.#move;
+        this.close();
+        settled();
+        if (move) this.#paid(move);
+      },
+      error: (message) => {
+        if (message) toast(message);
+        this.#keys.reset();
+        settled();
+      },
+      handled: settled,
+    }));
+  }
+}

@@ -1,0 +1,74 @@
+/** Page helpers the interview screens share: lines, confirms, date fields, leaving after a save. */
+import { app, pageHelper } from '../../core/screen.js';
+import { getBridge } from '../../../platform/bridge.js';
+import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
+import { confirm, toast } from '../../../platform/ui/index.js';
+import { noSeconds } from './words.js';
+
+export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`#${id} missing`);
+  return el as T;
+};
+
+export const show = (id: string, on: boolean) => {
+  $(id).hidden = !on;
+};
+
+export type Line = [label: string, value: string | SafeHtml];
+
+/** The key and value lines of a detail card; member texts stay text, rich texts are sanitised. */
+export function drawLines(list: HTMLElement, lines: Array<Line | null | false>): void {
+  setHtml(
+    list,
+    html`${lines.filter((l): l is Line => Boolean(l)).map(([label, value]) => html`<dt>${label}</dt><dd>${value}</dd>`)}`,
+  );
+}
+
+/** Notes and replies come from members as rich text: sanitised, never parsed live. */
+export const rich = (text: string | null | undefined): SafeHtml => richText(text ?? '');
+
+/** A confirm whose first button goes on; any other answer abandons the move. */
+export function ask(question: string, buttons: [string, string], go: () => void): void {
+  confirm(question, '提示', buttons, (index) => {
+    if (index === 0) go();
+  });
+}
+
+/** "操作成功" that outlives the screen: the runtime's toast in the app, the page's in a browser. */
+export function succeeded(): void {
+  const dialogs = app.isApp() ? getBridge()?.dialogs : undefined;
+  if (dialogs) dialogs.toast('操作成功');
+  else toast('操作成功');
+}
+
+/** Closes the screen (app) or goes back (browser); the informant's screens tell their opener. */
+export function leave(refreshOpener: boolean, browserTarget?: string): void {
+  if (app.isApp()) {
+    if (refreshOpener) pageHelper.fireToOpener('refresh');
+    pageHelper.closeSelf();
+  } else if (browserTarget) pageHelper.replace(browserTarget);
+  else history.back();
+}
+
+/** Sets a form control's value by its name (hidden fields the moves write). */
+export function setField(form: HTMLFormElement, name: string, value: string): void {
+  const el = form.elements.namedItem(name);
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = value;
+}
+
+export const fieldValue = (form: HTMLFormElement, name: string): string => {
+  const el = form.elements.namedItem(name);
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '';
+};
+
+/** The screen's interview id parameter as a text ("" when missing). */
+export function interviewIdParam(): string {
+  const id = pageHelper.getPageParams('interviewid');
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** The window fields show, and send back, the loaded times to the minute, as a picker writes them. */
+export function windowToMinutes(form: HTMLFormElement): void {
+  for (const name of ['domain.appointmentInterviewStartDatetime', 'domain.appointmentInterviewEndDatetime']) setField(form, name, noSeconds(fieldValue(form, name)));
+}

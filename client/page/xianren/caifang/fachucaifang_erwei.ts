@@ -1,0 +1,5 @@
+// The informant's screen for an interview an introducer recommended to him.
+import { pageHelper } from '../../../core/screen.js';
+import { intervieweeScreen } from '../../interview/interviewee.js';
+
+pageHelper.ready(() => intervieweeScreen({ kind: 'I2' }));

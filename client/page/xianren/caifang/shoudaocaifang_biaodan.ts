@@ -1,0 +1,5 @@
+// The informant's screen for a direct interview he received.
+import { pageHelper } from '../../../core/screen.js';
+import { intervieweeScreen } from '../../interview/interviewee.js';
+
+pageHelper.ready(() => intervieweeScreen({ kind: 'I1' }));

@@ -1,0 +1,126 @@
+import { devices, type APIRequestContext, type Browser, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
+import type { Server } from '../../server/core/app.js';
+import { walletOf } from '../../server/modules/ledger.js';
+import { frameOf, openHost } from './host.js';
+
+/** Demo members (README): account and member id. */
+export const MEMBERS = {
+  lin: { account: '13800000001', id: 1 },
+  zhou: { account: '13800000002', id: 2 },
+  chen: { account: '13800000003', id: 3 },
+  wang: { account: '13800000004', id: 4 },
+  zhao: { account: '13800000005', id: 5 },
+} as const;
+export type Who = keyof typeof MEMBERS;
+
+const LOGIN_PROJECTION = 'domain.[loginToken|id|account|name|mobilephone|email|province|city|area|line|roles.[id|name]]';
+export const P = '/corvanta/interview/app/';
+
+async function post(request: APIRequestContext, url: string, form: Record<string, string>) {
+  const res = await request.post(url, { form });
+  return (await res.json()) as { result: unknown; description: string; content: any; errorCode?: string };
+}
+
+/**
+ * A browser context logged in as a demo member: the session cookie from the login request, and
+ * the state record and token written as the login screen writes them.
+ */
+export async function memberContext(browser: Browser, baseURL: string, who: Who): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' });
+  const answer = await post(context.request, '/app/json/memberLogin.action', {
+    'domain.account': MEMBERS[who].account,
+    'domain.originalPassword': 'demo1234',
+    use: '21',
+    initRight: 'false',
+    includeProperties: LOGIN_PROJECTION,
+  });
+  const m = answer.content.domain;
+  const state = { account: m.account, userId: m.id, name: m.name, phone: m.mobilephone, line: m.line, roleIds: m.roles.map((r: { id: number }) => r.id) };
+  await context.addInitScript(
+    ([s, t]) => {
+      if (localStorage.getItem('$loginToken_corvanta') === null) {
+        localStorage.setItem('$state_corvanta', s!);
+        localStorage.setItem('$loginToken_corvanta', t!);
+      }
+    },
+    [JSON.stringify(state), JSON.stringify(m.loginToken)],
+  );
+  return context;
+}
+
+export const contactId = (server: Server, owner: Who, name: string) =>
+  server.db.prepare('SELECT id FROM contacts WHERE creater_id = ? AND name = ?').pluck().get(MEMBERS[owner].id, name) as number;
+
+export const RIVER = '城东河道污染整治进展';
+export const topicId = (server: Server, title = RIVER) => server.db.prepare('SELECT id FROM topics WHERE selected_topic_theme = ?').pluck().get(title) as number;
+
+export const interviewRow = (server: Server, id: number) => server.db.prepare('SELECT * FROM interviews WHERE id = ?').get(id) as Record<string, unknown>;
+
+/** A member's balance and held money in 墨贝, as the ledger keeps them. */
+export function wallet(server: Server, who: Who): { balance: number; held: number } {
+  const w = walletOf(server.db, MEMBERS[who].id);
+  return { balance: w.balance / 100, held: w.held / 100 };
+}
+
+const at = (days: number, hour: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:00`;
+};
+
+export interface SendOptions {
+  person: number;
+  introducer?: number;
+  topic: number;
+  /** 1 悬赏 (the sender pays), 2 叫卖 (the sender receives). */
+  rewardSelling: 1 | 2;
+  currency: string;
+  theme?: string;
+}
+
+/** 林晓岚 prepares and sends an interview through her own request context; returns its id. */
+export async function sendInterview(request: APIRequestContext, o: SendOptions): Promise<number> {
+  const url = `${P}new.action?domain.topic.id=${o.topic}&&domain.interviewPerson.id=${o.person}${o.introducer ? `&&domain.introducerName.id=${o.introducer}` : ''}`;
+  const prepared = await post(request, url, { includeProperties: 'domain.[id]' });
+  if (!prepared.result) throw new Error(prepared.description);
+  const saved = await post(request, `${P}save.action`, {
+    'domain.id': String(prepared.content.domain.id),
+    'domain.interviewTheme': o.theme ?? '沿河居民谈截污工程',
+    'domain.interviewContent': '想请您谈谈截污工程开工以来河水和气味的变化。',
+    'domain.appointmentInterviewStartDatetime': at(5, 14),
+    'domain.appointmentInterviewEndDatetime': at(5, 16),
+    'domain.answerEndDatetime': at(3, 18),
+    'domain.interviewRewardSelling': String(o.rewardSelling),
+    'domain.interviewCurrency': o.currency,
+    'domain.interviewInvitationDatetime': at(0, 9),
+    'domain.state': o.introducer ? '10' : '1',
+    includeProperties: 'domain.[id|state]',
+  });
+  if (!saved.result) throw new Error(saved.description);
+  return prepared.content.domain.id;
+}
+
+/** Opens an interview screen in the app host from the entry page, as a list row would. */
+export async function openScreen(page: Page, screen: string, interviewid: number, stateName = ''): Promise<FrameLocator> {
+  await openHost(page, 'dev/interview-start');
+  const start = await frameOf(page, 'dev/interview-start');
+  await start.getByLabel('页面').fill(screen);
+  await start.getByLabel('采访编号').fill(String(interviewid));
+  if (stateName) await start.getByLabel('状态名').fill(stateName);
+  await start.getByRole('button', { name: '打开' }).click();
+  return frameOf(page, `../${screen}`);
+}
+
+/** Types digits on the pay keyboard of a screen. */
+export async function typePayPassword(screen: FrameLocator, digits: string): Promise<void> {
+  const board = screen.locator('#divPwdBoard');
+  for (const d of digits) await board.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** A party's move as its screen posts it, through that member's own session: load, then save. */
+export async function move(request: APIRequestContext, id: number, fields: Record<string, string>) {
+  await post(request, `${P}edit.action?domain.id=${id}`, { includeProperties: 'domain.[id|state]' });
+  const saved = await post(request, `${P}save.action`, { 'domain.id': String(id), ...fields });
+  if (!saved.result) throw new Error(saved.description);
+}
