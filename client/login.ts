@@ -87,22 +87,25 @@ async function startAutoLogin(): Promise<void> {
   onDoLogin();
 }
 
+// Taps and keys work from the first moment; what needs the runtime waits for it.
+bindValidation($('loginForm'), { tiptype: 2 });
+// The kit's tips never hold up a login, so Enter is heard on the fields, not as a form submit.
+for (const field of [account, password])
+  field.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && !e.isComposing) {
+      e.preventDefault();
+      onDoLogin();
+    }
+  });
+$('loginButton').addEventListener('click', onDoLogin);
+
 pageHelper.ready(() => {
   const bridge = getBridge();
   if (bridge) {
     bridge.webviews.current().setBackHandler(() => {});
     closeOthersLater(bridge.webviews);
   }
-  account.value = localStorage.getItem(ACCOUNT_KEY_NAME) ?? '';
-  bindValidation($('loginForm'), { tiptype: 2 });
-  // The kit's tips never hold up a login, so Enter is heard on the fields, not as a form submit.
-  for (const field of [account, password])
-    field.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter' && !e.isComposing) {
-        e.preventDefault();
-        onDoLogin();
-      }
-    });
-  $('loginButton').addEventListener('click', onDoLogin);
+  // What the member typed while the screen started is kept.
+  if (!account.value) account.value = localStorage.getItem(ACCOUNT_KEY_NAME) ?? '';
   void startAutoLogin();
 });
