@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.js';
-import { frameOf, webviews } from './support/host.js';
+import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { lastCode } from './support/sms.js';
 import { expectToast, logIn, passGuide, storedState } from './support/entry.js';
 
@@ -51,4 +51,13 @@ test('a journalist registers with the texted code, logs in, names himself and re
   expect(state).toMatchObject({ account: phone, name: '沈知远', line: '财经', roleIds: [1437551822821] });
   // The login screen hides at once and is gone once main is up.
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['main']);
+});
+
+test('the registration form opened without a role says so and sends nothing', async ({ page }) => {
+  await openHost(page, 'reg');
+  await expect.poll(async () => (await hostHook(page, 'shown')).alerts).toEqual(['请选择注册的身份,注册失败']);
+  await hostHook(page, 'press', '确定');
+  const reg = await frameOf(page, 'reg');
+  await expect(reg.locator('#roleName')).toHaveText('');
+  await expect(reg.getByRole('button', { name: '注册', exact: true })).toBeDisabled();
 });

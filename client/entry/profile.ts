@@ -19,7 +19,10 @@ function fillLines(select: HTMLSelectElement): void {
       const lines: NewsLine[] = Array.isArray(answer.content?.typeList) ? answer.content.typeList : [];
       for (const line of lines) {
         if (typeof line.name !== 'string' || !line.name) continue;
-        select.append(new Option(line.name, line.name));
+        const option = document.createElement('option');
+        option.value = line.name;
+        option.textContent = line.name;
+        select.append(option);
       }
     },
   });
