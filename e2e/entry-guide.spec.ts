@@ -28,3 +28,15 @@ test('the first start shows the guide; its button sets launchFlag and opens the 
   await openHost(page);
   await expect.poll(() => ids(page)).toEqual(['Enter']);
 });
+
+test('on iOS the guide has the whole screen; the launch picture is gone; the status bar returns after it', async ({ page }) => {
+  await openHost(page, undefined, 'os=iOS');
+  const guide = await frameOf(page, 'page/guidepage/guidePage');
+  await expect(guide.locator('.slider-item')).toHaveCount(3);
+  await expect.poll(() => hostHook(page, 'fullscreen')).toBe(true);
+  expect(await hostHook(page, 'splash')).toBe(false);
+  await guide.locator('.slider-dot').nth(2).click();
+  await guide.getByRole('button', { name: '立即体验' }).click();
+  await frameOf(page, 'Enter');
+  expect(await hostHook(page, 'fullscreen')).toBe(false);
+});

@@ -10,9 +10,15 @@ const CLOSE_AFTER_MS = 1000;
 pageHelper.ready(() => {
   slider(document.getElementById('guide')!);
   const bridge = getBridge();
-  bridge?.webviews.current().setBackHandler(() => {});
+  if (bridge) {
+    bridge.webviews.current().setBackHandler(() => {});
+    if (bridge.runtime.os() === 'iOS') bridge.runtime.setFullscreen(true);
+    bridge.runtime.closeSplashscreen();
+  }
   document.getElementById('start')!.addEventListener('click', () => {
     bridge?.store.setItem('launchFlag', 'true');
+    // The slides had the whole screen; the rest of the app has its status bar.
+    bridge?.runtime.setFullscreen(false);
     pageHelper.openWindow({ url: '../../Enter', WebviewId: 'Enter' });
     bridge?.webviews.current().close(CLOSE_AFTER_MS);
   });
