@@ -83,7 +83,8 @@ describe('automatic login at start-up', () => {
 describe('a login by hand', () => {
   it('stores the typed account, the token, the state and the password; one toast, one screen, then it goes', async () => {
     const bridge = await openLogin({ token: false, password: false });
-    bridge.views.push(fakeWebview('Enter', 'Enter'));
+    const olderLogin = fakeWebview('../../login', '../../login');
+    bridge.views.push(olderLogin);
     (document.getElementById('account') as HTMLInputElement).value = '13800000001';
     (document.getElementById('password') as HTMLInputElement).value = 'demo1234';
     document.getElementById('loginButton')!.click();
@@ -99,6 +100,15 @@ describe('a login by hand', () => {
     expect(bridge.opened.map((o) => o.id)).toEqual(['main']);
     expect(bridge.me.visible).toBe(false);
     expect(bridge.me.closedAfter).toBe(1000);
+    expect(olderLogin.closedAfter).toBe(0);
+  });
+
+  it('a refused automatic login takes the stored password out of the form', async () => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ result: false, description: '账号或密码错误' })));
+    await openLogin({ token: true, password: true });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(field('account')).toBe('13800000001');
+    expect(field('password')).toBe('');
   });
 
   it('a member without a name gets the pop-over with the rows of the role', async () => {

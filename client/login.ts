@@ -25,16 +25,19 @@ function leave(): void {
   pageHelper.clearLocalStorageData();
   const target = handOverTarget(handOver, app.getState().roleIds) || MAIN_PATH;
   pageHelper.openWindow({ url: target, WebviewId: target });
-  const me = getBridge()?.webviews.current();
-  if (me) {
-    me.hide();
-    me.close(CLOSE_AFTER_LEAVING_MS);
-  }
+  const webviews = getBridge()?.webviews;
+  if (!webviews) return;
+  const me = webviews.current();
+  // Older login screens are stale once a member is logged in: login screens do not pile up.
+  for (const w of webviews.all()) if (w !== me && w.id.includes('login')) w.close();
+  me.hide();
+  me.close(CLOSE_AFTER_LEAVING_MS);
 }
 
 const profile = new ProfilePopover($<HTMLDialogElement>('profile'), { saved: leave });
 
-function onDoLogin(): void {
+/** `auto`: the stored password is in the form; a refused login takes it out again. */
+function onDoLogin(auto = false): void {
   const typed = account.value.trim();
   const typedPassword = password.value;
   if (!typed) {
@@ -69,6 +72,10 @@ function onDoLogin(): void {
         profile.open();
       }
     },
+    error(message) {
+      app.rootPostAjaxDefaulterror(message);
+      if (auto) password.value = '';
+    },
   });
 }
 
@@ -84,7 +91,7 @@ async function startAutoLogin(): Promise<void> {
   const secret = await storedPassword(stored).catch(() => '');
   if (!secret) return;
   password.value = secret;
-  onDoLogin();
+  onDoLogin(true);
 }
 
 // Taps and keys work from the first moment; what needs the runtime waits for it.
@@ -97,7 +104,7 @@ for (const field of [account, password])
       onDoLogin();
     }
   });
-$('loginButton').addEventListener('click', onDoLogin);
+$('loginButton').addEventListener('click', () => onDoLogin());
 
 pageHelper.ready(() => {
   const bridge = getBridge();

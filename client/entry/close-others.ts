@@ -6,7 +6,7 @@ export const CLOSE_OTHERS_MS = 500;
 /** Screens whose id names the login page are spared, and so is any screen opened after this call. */
 export function closeOthersLater(webviews: Webviews, delay = CLOSE_OTHERS_MS): void {
   const me = webviews.current();
-  const others = webviews.all().filter((w) => w.id !== me.id && !w.id.includes('login'));
+  const others = webviews.all().filter((w) => w !== me && !w.id.includes('login'));
   setTimeout(() => {
     for (const w of others) {
       w.hide();
