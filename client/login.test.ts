@@ -111,11 +111,15 @@ describe('a login by hand', () => {
     expect(field('password')).toBe('');
   });
 
-  it('a member without a name gets the pop-over with the rows of the role', async () => {
+  it.each([
+    ['a journalist', 1437551822821, ['', '时政', '财经'], false],
+    ['an informant', 1437551804039, null, true],
+    ['a stenographer', 1493775429835, null, true],
+  ])('%s without a name gets the pop-over with the rows of the role; closing it and logging in again reopens it', async (_who, role, lines, feild) => {
     fetchMock.mockImplementation(async (url) =>
       String(url).includes('getClassifycationList')
         ? new Response(JSON.stringify({ result: true, content: { typeList: [{ id: 1, name: '时政' }, { id: 2, name: '财经' }] } }))
-        : answer({ name: '' }),
+        : answer({ name: '', roles: [{ id: role }] }),
     );
     await openLogin({ token: false, password: false });
     (document.getElementById('account') as HTMLInputElement).value = '13800000001';
@@ -124,8 +128,14 @@ describe('a login by hand', () => {
     await settle();
     const dialog = document.getElementById('profile') as HTMLDialogElement;
     expect(dialog.open).toBe(true);
-    expect(dialog.querySelector('[name="domain.feild"]')).toBeNull();
-    expect(Array.from(dialog.querySelectorAll('option')).map((o) => o.value)).toEqual(['', '时政', '财经']);
+    expect(dialog.querySelector('[name="domain.feild"]') !== null).toBe(feild);
+    const select = dialog.querySelector('select');
+    expect(select ? Array.from(select.options).map((o) => o.value) : null).toEqual(lines);
+    (dialog.querySelector('.popover-close') as HTMLElement).click();
+    expect(dialog.open).toBe(false);
+    document.getElementById('loginButton')!.click();
+    await settle();
+    expect(dialog.open).toBe(true);
   });
 });
 

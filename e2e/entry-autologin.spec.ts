@@ -50,3 +50,18 @@ test('in a browser the launch page goes to the entry, whose login leads to main'
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000002');
   await expect(page.getByPlaceholder('请输入密码(至少6位)')).toHaveValue('');
 });
+
+test('in a browser the login opens the hand-over target for the role, and only a path inside the client', async ({ page }) => {
+  const handOver = (transferUrl: unknown) =>
+    page.evaluate((t) => sessionStorage.setItem('login_extras', JSON.stringify({ transfer: { needLogin: true, roleDifferent: typeof t !== 'string', transferUrl: t } })), transferUrl);
+  await page.goto('/mobile/weixin/login');
+  await handOver({ jizhe: 'page/member/calendar', xianren: 'page/xianren/homepage/main_topic', shuji: '' });
+  await logIn(page, '13800000001', 'demo1234');
+  await expect(page).toHaveURL(/\/mobile\/weixin\/page\/member\/calendar$/);
+  expect(await page.evaluate(() => sessionStorage.getItem('login_extras'))).toBeNull();
+
+  await page.goto('/mobile/weixin/login');
+  await handOver('//evil.test/phish');
+  await logIn(page, '13800000001', 'demo1234');
+  await expect(page).toHaveURL(/\/mobile\/weixin\/main$/);
+});
