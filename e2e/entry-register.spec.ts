@@ -61,3 +61,13 @@ test('the registration form opened without a role says so and sends nothing', as
   await expect(reg.locator('#roleName')).toHaveText('');
   await expect(reg.getByRole('button', { name: '注册', exact: true })).toBeDisabled();
 });
+
+test('the agreement shows the user agreement first and the privacy policy on its segment', async ({ page }) => {
+  await openHost(page, 'RegAgreement');
+  const agreement = await frameOf(page, 'RegAgreement');
+  await expect(agreement.getByRole('heading', { name: '岚渡用户服务协议' })).toBeVisible();
+  await expect(agreement.locator('#privacy')).toBeHidden();
+  await agreement.getByRole('tab', { name: '隐私政策' }).click();
+  await expect(agreement.getByRole('heading', { name: '岚渡隐私政策' })).toBeVisible();
+  await expect(agreement.locator('#agreement')).toBeHidden();
+});
