@@ -1,9 +1,8 @@
 import { test, expect } from './support/fixtures.js';
 
-test('the host shows the launch page and a demo member logs in', async ({ page }) => {
+test('the host starts with the launch page, which opens the guide, and a demo member logs in', async ({ page }) => {
   await page.goto('/');
-  const launch = page.frameLocator('iframe').first();
-  await expect(launch.locator('body.launch')).toBeVisible();
+  await expect(page.frameLocator('iframe[title="引导页"]').locator('.guide')).toBeVisible();
 
   const login = await page.request.post('/app/json/memberLogin.action', {
     form: { 'domain.account': '13800000001', 'domain.originalPassword': 'demo1234', use: '21', initRight: 'false' },

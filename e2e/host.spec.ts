@@ -2,10 +2,10 @@ import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 
 test.describe('web views of the app host', () => {
-  test('the launch screen is the first web view, in app mode', async ({ page }) => {
+  test('the launch screen is the first web view, in app mode, and gives way to the next', async ({ page }) => {
     await openHost(page);
-    expect(await webviews(page)).toEqual([{ id: 'index', url: expect.stringMatching(/\/app\/index$/), visible: true }]);
-    await expect((await frameOf(page, 'index')).locator('body.launch')).toBeVisible();
+    expect((await webviews(page))[0]).toEqual({ id: 'index', url: expect.stringMatching(/\/app\/index$/), visible: true });
+    await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['page/guidepage/guidePage']);
   });
 
   test('a screen opened with typed parameters reads them back, and knows its opener', async ({ page }) => {

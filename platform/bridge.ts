@@ -173,6 +173,10 @@ export interface Runtime {
   openFile(path: string): Promise<void>;
   openUrl(url: string): void;
   setStatusBarBackground(color: string): void;
+  /** Hides the status bar (true) or brings it back (false). */
+  setFullscreen(on: boolean): void;
+  /** Closes the launch picture at once; it also closes by itself once the first screen has loaded. */
+  closeSplashscreen(): void;
   restart(): void;
 }
 

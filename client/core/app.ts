@@ -20,6 +20,7 @@ import {
 import { getRoles, isAllowableRole, isRole } from './roles.js';
 import { askAndToLogin, tologin } from './login.js';
 import { autoLogin } from './auto-login.js';
+import { forgetPassword } from './forget-password.js';
 
 export const app = {
   rootPostAjax,
@@ -52,6 +53,7 @@ export const app = {
   tologin,
   askAndToLogin,
   autoLogin,
+  forgetPassword,
 };
 
 export type App = typeof app;

@@ -17,6 +17,8 @@ describe('secret fields', () => {
     ['CARDNUMBERNO', true],
     ['domain.cardReceiptNumber', true],
     ['domain.idcard', true],
+    ['verification', true],
+    ['Verification', true],
     ['domain.account', false],
     ['domain.cardName', false],
     ['orderNumber', false],

@@ -2,8 +2,9 @@
 
 export const MASK = '******';
 
+// Verification codes count as secrets: a code in a log line is as good as the password.
 // Matched against the last segment of a field name ("domain.payPassword" → "payPassword").
-const SECRET_NAMES = [/password|passwd|pwd/i, /^logintoken$/i, /^resultvalue$/i, /card\w*(number|no)/i, /idcard|identity/i];
+const SECRET_NAMES = [/password|passwd|pwd/i, /^verification$/i, /^logintoken$/i, /^resultvalue$/i, /card\w*(number|no)/i, /idcard|identity/i];
 
 export function isSecretField(name: string): boolean {
   const last = name.slice(name.lastIndexOf('.') + 1);

@@ -8,6 +8,7 @@ import type { OpfsFileSystem } from './files.js';
 import type { PullRefresh } from './pull-refresh.js';
 import { Facades, unwrap } from './facade.js';
 import { arrayIn, callPage, cloneInto, realmOf } from './realm.js';
+import type { Splash } from './splash.js';
 import type { StatusBar } from './statusbar.js';
 import type { HostRuntimeStore } from './stores.js';
 import { uploadFile } from './uploader.js';
@@ -25,6 +26,7 @@ export interface HostParts {
   fs: OpfsFileSystem;
   viewer: FileViewer;
   statusBar: StatusBar;
+  splash: Splash;
   /** The layer of the web views, where pull-down captions are drawn. */
   layer: HTMLElement;
   pulls: Map<HostWebview, PullRefresh>;
@@ -53,6 +55,8 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
       setStatusBarBackground: (color: string) => {
         parts.statusBar.setBackground(color);
       },
+      setFullscreen: (on: boolean) => parts.statusBar.setFullscreen(on === true),
+      closeSplashscreen: () => parts.splash.close(),
       restart: () => location.reload(),
     },
     webviews: {

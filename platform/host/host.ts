@@ -6,6 +6,7 @@ import { NativeDialogsHost } from './dialogs.js';
 import { OpfsFileSystem } from './files.js';
 import { icon } from './icons.js';
 import { idbTable, memoryTable, openHostDb, type TableName } from './idb.js';
+import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
 import { installTestHooks } from './test-hooks.js';
@@ -58,6 +59,7 @@ async function boot(): Promise<void> {
     os,
     stack: new WebviewStack(layer, {
       loaded: (view, doc) => {
+        parts.splash.closeSoon();
         parts.loading.get(view)?.close();
         parts.loading.delete(view);
         applyScrollIndicator(view);
@@ -75,6 +77,7 @@ async function boot(): Promise<void> {
     fs: new OpfsFileSystem(),
     viewer: new FileViewer(viewerLayer, () => updateInert()),
     statusBar: new StatusBar(byId('statusbar'), byId('statusbar-time'), byId('statusbar-icons')),
+    splash: new Splash(byId('splash')),
     layer,
     pulls: new Map(),
     loading: new Map(),

@@ -32,6 +32,15 @@ export class StatusBar {
     return true;
   }
 
+  /** Full screen: the strip goes and the screen takes its place. */
+  setFullscreen(on: boolean): void {
+    this.bar.hidden = on;
+  }
+
+  isFullscreen(): boolean {
+    return this.bar.hidden;
+  }
+
   private tick(): void {
     const now = new Date();
     this.clock.textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;

@@ -18,6 +18,9 @@ export interface HostTestHooks {
   /** The file the viewer shows, if any. */
   viewer(): { path: string; kind: string } | null;
   back(): void;
+  /** Whether the launch picture still shows, and whether the status bar is hidden. */
+  splash(): boolean;
+  fullscreen(): boolean;
 }
 
 declare global {
@@ -47,5 +50,7 @@ export function installTestHooks(parts: HostParts, back: () => void): void {
     store: (key) => parts.store.getItem(key),
     viewer: () => parts.viewer.current(),
     back,
+    splash: () => parts.splash.isShown(),
+    fullscreen: () => parts.statusBar.isFullscreen(),
   };
 }

@@ -14,6 +14,8 @@ export interface Slider {
   dispose(): void;
 }
 
+const DRAG_START_PX = 5;
+
 export function slider(root: HTMLElement, options: SliderOptions = {}): Slider {
   const track = root.querySelector<HTMLElement>('.slider-track') ?? root;
   const slides = Array.from(track.querySelectorAll<HTMLElement>('.slider-item'));
@@ -67,18 +69,28 @@ export function slider(root: HTMLElement, options: SliderOptions = {}): Slider {
   };
 
   // A mouse has no swipe: dragging does it, with snapping off while the drag lasts.
-  let drag: { x: number; left: number; id: number } | null = null;
+  // The pointer is captured only once it moves: a plain click still reaches a button on a slide.
+  let drag: { x: number; left: number; id: number; captured: boolean } | null = null;
   const onDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    drag = { x: e.clientX, left: track.scrollLeft, id: e.pointerId };
-    track.setPointerCapture(e.pointerId);
-    track.classList.add('is-dragging');
+    drag = { x: e.clientX, left: track.scrollLeft, id: e.pointerId, captured: false };
   };
   const onMove = (e: PointerEvent) => {
-    if (drag && e.pointerId === drag.id) track.scrollLeft = drag.left - (e.clientX - drag.x);
+    if (!drag || e.pointerId !== drag.id) return;
+    if (!drag.captured) {
+      if (Math.abs(e.clientX - drag.x) < DRAG_START_PX) return;
+      drag.captured = true;
+      track.setPointerCapture(e.pointerId);
+      track.classList.add('is-dragging');
+    }
+    track.scrollLeft = drag.left - (e.clientX - drag.x);
   };
   const onUp = (e: PointerEvent) => {
     if (!drag || e.pointerId !== drag.id) return;
+    if (!drag.captured) {
+      drag = null;
+      return;
+    }
     const moved = e.clientX - drag.x;
     const from = Math.round(drag.left / width());
     drag = null;

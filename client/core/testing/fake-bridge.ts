@@ -139,6 +139,8 @@ export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here'))
     },
     openUrl: () => {},
     setStatusBarBackground: () => {},
+    setFullscreen: () => {},
+    closeSplashscreen: () => {},
     restart: () => {},
   };
   return b;

@@ -1,0 +1,73 @@
+import { test, expect } from './support/fixtures.js';
+import { frameOf, hostHook, openHost, webviews } from './support/host.js';
+import { lastCode } from './support/sms.js';
+import { expectToast, logIn, passGuide, storedState } from './support/entry.js';
+
+// A journalist registers from the entry screen with the texted code, logs in and completes the profile.
+test('a journalist registers with the texted code, logs in, names himself and reaches main', async ({ page }) => {
+  const phone = '13722220001';
+  const entry = await passGuide(page);
+  await entry.getByRole('link', { name: '注  册' }).click();
+  const regtype = await frameOf(page, 'regtype');
+  await regtype.getByRole('button', { name: /记者/ }).click();
+
+  const reg = await frameOf(page, 'reg');
+  await expect(reg.getByText('您当前注册的的身份为:记者')).toBeVisible();
+  await expect(reg.locator('#roleChecked')).toHaveValue('1437551822821');
+  await expect(reg.getByLabel('我已阅读并同意')).toBeChecked();
+  await reg.getByPlaceholder('请输入手机号').fill(phone);
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await expectToast(reg, '发送手机验证码成功!');
+  await expect(reg.locator('#codeButton')).toBeDisabled();
+  await expect(reg.locator('#codeButton')).toHaveText(/^\d+秒$/);
+  await reg.getByPlaceholder('验证码').fill(await lastCode(page.request, phone));
+  await reg.getByPlaceholder('请输入密码(至少6位)').fill('secret12');
+  await reg.getByRole('button', { name: '注册', exact: true }).click();
+  await expectToast(reg, '恭喜您，注册成功，等待审核通过后激活账号才能使用!');
+
+  // Two seconds later the login screen comes up; the new account has no name yet.
+  const login = await frameOf(page, 'login');
+  await logIn(login, phone, 'secret12');
+  await expectToast(login, '登录成功,请完善个人资料！');
+  const profile = login.getByRole('dialog', { name: '完善个人资料' });
+  await expect(profile).toBeVisible();
+  await expect(profile.getByPlaceholder('您所在的领域')).toHaveCount(0);
+  const line = profile.getByRole('combobox', { name: '线口' });
+  await expect(line.locator('option')).toContainText(['您所在的线口', '时政', '财经']);
+
+  // An incomplete form is refused and stays open.
+  await profile.getByRole('button', { name: '确认提交' }).click();
+  await expectToast(login, '请填写完整的个人资料');
+  await profile.getByPlaceholder('您的真实姓名').fill('沈知远');
+  await profile.getByLabel('男').check();
+  await profile.getByPlaceholder('您所在的媒体/单位').fill('江城日报');
+  await profile.getByPlaceholder('您所在的部门').fill('社会新闻部');
+  await line.selectOption('财经');
+  await profile.getByRole('button', { name: '确认提交' }).click();
+  await expectToast(login, '恭喜您,资料完善成功');
+
+  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toContain('main');
+  const state = await storedState(page);
+  expect(state).toMatchObject({ account: phone, name: '沈知远', line: '财经', roleIds: [1437551822821] });
+  // The login screen hides at once and is gone once main is up.
+  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['main']);
+});
+
+test('the registration form opened without a role says so and sends nothing', async ({ page }) => {
+  await openHost(page, 'reg');
+  await expect.poll(async () => (await hostHook(page, 'shown')).alerts).toEqual(['请选择注册的身份,注册失败']);
+  await hostHook(page, 'press', '确定');
+  const reg = await frameOf(page, 'reg');
+  await expect(reg.locator('#roleName')).toHaveText('');
+  await expect(reg.getByRole('button', { name: '注册', exact: true })).toBeDisabled();
+});
+
+test('the agreement shows the user agreement first and the privacy policy on its segment', async ({ page }) => {
+  await openHost(page, 'RegAgreement');
+  const agreement = await frameOf(page, 'RegAgreement');
+  await expect(agreement.getByRole('heading', { name: '岚渡用户服务协议' })).toBeVisible();
+  await expect(agreement.locator('#privacy')).toBeHidden();
+  await agreement.getByRole('tab', { name: '隐私政策' }).click();
+  await expect(agreement.getByRole('heading', { name: '岚渡隐私政策' })).toBeVisible();
+  await expect(agreement.locator('#agreement')).toBeHidden();
+});
