@@ -57,12 +57,13 @@ test('the same id brings the open screen forward; createNew makes a second', asy
 test('an expired login clears the login, and two such answers open one login screen', async ({ page }) => {
   const a = await logIn(page);
   await a.getByRole('button', { name: '用过期的登录发请求' }).click();
-  await expect.poll(() => ids(page)).toEqual(['dev/core-a', '../login']);
   await expect(a.locator('.ui-toast').first()).toHaveText('登录已失效，请重新登录');
   const kept = await a.locator('body').evaluate(() => [localStorage.getItem('$loginToken_corvanta'), localStorage.getItem('$state_corvanta')]);
   expect(kept).toEqual([null, '{}']);
+  // One login screen, which closes the other screens once it is open.
+  await expect.poll(() => ids(page)).toEqual(['../login']);
   await page.waitForTimeout(300);
-  expect(await ids(page)).toEqual(['dev/core-a', '../login']);
+  expect(await ids(page)).toEqual(['../login']);
 });
 
 test('an attachment downloads natively and opens in the viewer; a missing one never says 下载成功', async ({ page, server }) => {

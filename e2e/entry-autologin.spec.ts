@@ -11,11 +11,11 @@ test('a later start logs in by itself; the login from the entry screen only fill
   const first = await frameOf(page, 'login');
   await logIn(first, '13800000001', 'demo1234');
   await expectToast(first, '登录成功！');
-  await expect.poll(() => ids(page)).toEqual(['main']);
+  await expect.poll(() => ids(page)).toEqual(['main', 'page/jizhe/homepage/main_member']);
 
   // Next start: the launch screen sends the stored login to the login screen, which logs in.
   await openHost(page);
-  await expect.poll(() => ids(page)).toEqual(['main']);
+  await expect.poll(() => ids(page)).toEqual(['main', 'page/jizhe/homepage/main_member']);
   expect(await storedState(page)).toMatchObject({ account: '13800000001', name: '林晓岚' });
 
   // The entry screen passes noAllowAutoLogin: the account shows, the password stays out of the form.
@@ -40,7 +40,8 @@ test('in a browser the launch page goes to the entry, whose login leads to main'
   await page.getByRole('link', { name: '登  录' }).click();
   await expect(page).toHaveURL(/\/mobile\/weixin\/login\?noAllowAutoLogin=true$/);
   await logIn(page, '13800000002', 'demo1234');
-  await expect(page).toHaveURL(/\/mobile\/weixin\/main$/);
+  // In a browser main gives way to the first tab's page.
+  await expect(page).toHaveURL(/\/mobile\/weixin\/page\/xianren\/homepage\/main_member$/);
   expect(await storedState(page)).toMatchObject({ account: '13800000002', roleIds: [1437551804039] });
 
   // A stored login: the launch page goes to the login page, which logs in by itself only where a
@@ -63,5 +64,6 @@ test('in a browser the login opens the hand-over target for the role, and only a
   await page.goto('/mobile/weixin/login');
   await handOver('//evil.test/phish');
   await logIn(page, '13800000001', 'demo1234');
-  await expect(page).toHaveURL(/\/mobile\/weixin\/main$/);
+  // Not a path inside the client: main instead, which in a browser gives way to the first tab.
+  await expect(page).toHaveURL(/\/mobile\/weixin\/page\/jizhe\/homepage\/main_member$/);
 });

@@ -50,7 +50,7 @@ test('a journalist registers with the texted code, logs in, names himself and re
   const state = await storedState(page);
   expect(state).toMatchObject({ account: phone, name: '沈知远', line: '财经', roleIds: [1437551822821] });
   // The login screen hides at once and is gone once main is up.
-  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['main']);
+  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['main', 'page/jizhe/homepage/main_member']);
 });
 
 test('the registration form opened without a role says so and sends nothing', async ({ page }) => {
