@@ -39,3 +39,11 @@ export async function pickDate(frame: FrameLocator, field: 'startDatetime' | 'st
 export async function answerDialog(frame: FrameLocator, button: string): Promise<void> {
   await frame.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
 }
+
+/** Opens the host at a small page that opens `url` (a client page) with screen parameters, as its opener would. */
+export async function openScreen(page: Page, url: string, extras: Record<string, string | number>, id = url): Promise<FrameLocator> {
+  await page.evaluate((t) => localStorage.setItem('dev.openScreen', t), JSON.stringify({ url, id, extras }));
+  const { openHost, frameOf } = await import('./host.js');
+  await openHost(page, 'dev/open-screen');
+  return frameOf(page, id);
+}
