@@ -3,6 +3,7 @@ import { getBridge, onBridgeReady } from '../../../platform/bridge.js';
 import { appendHtml, html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { icon, toast } from '../../../platform/ui/index.js';
 import { app, pageHelper } from '../../core/screen.js';
+import { lastSegment } from './topic-words.js';
 
 export type Row = [label: string, value: SafeHtml | string, fold?: boolean];
 
@@ -42,6 +43,9 @@ export function foldText(el: HTMLElement): void {
 /** A download control for an attachment path relative to the service path. */
 export const downloadLink = (name: string, path: string): SafeHtml =>
   html`<button type="button" class="btn btn-link btn-small" data-download="${path}">${icon('download')}${name}</button>`;
+
+/** A material's attachment: its name, then "下载". */
+export const attachmentRow = (path: string): SafeHtml => html`${lastSegment(path)} ${downloadLink('下载', path)}`;
 
 /** Binds every download control under `root`: the runtime's download in the app, a new window in a browser. */
 export function bindDownloads(root: Element): void {
