@@ -56,3 +56,20 @@ test('a standby topic taken from a material shows the material read-only and can
   await expect.poll(() => edit.locator('body').evaluate(() => window.__uiTest!.toasts())).toContain('请完善好资料后再添加被采访者');
   expect((await webviews(page)).map((v) => v.id)).not.toContain('../renmai/peopleSearch');
 });
+
+test('a standby screen left open after its topic moved on shows the refusal and offers no move', async ({ page, server }) => {
+  await signIn(page, JOURNALIST);
+  const list = await openScreen(page, 'page/jizhe/xuanti/topic_list', { state: 1, headTitle: '备用' });
+  await list.getByText('老旧小区加装电梯进展调查').click();
+  const edit = await frameOf(page, 'topic_edit');
+  await expect(edit.getByLabel('选题标题')).toHaveValue('老旧小区加装电梯进展调查');
+  // An interview went out under the topic meanwhile.
+  server.db.prepare("UPDATE topics SET state = 2 WHERE selected_topic_theme = '老旧小区加装电梯进展调查'").run();
+  await edit.getByRole('button', { name: '保存' }).click();
+  await answerDialog(edit, '确定');
+  await expect(edit.locator('#moved')).toBeVisible();
+  await expect(edit.getByRole('button', { name: '删除' })).toBeDisabled();
+  await expect(edit.getByRole('button', { name: '开始采访' })).toBeDisabled();
+  expect(await edit.locator('body').evaluate(() => window.__uiTest!.toasts())).toEqual([expect.stringContaining('已被修改')]);
+  expect(server.db.prepare("SELECT state FROM topics WHERE selected_topic_theme = '老旧小区加装电梯进展调查'").get()).toEqual({ state: 2 });
+});
