@@ -1,8 +1,9 @@
-/** Pieces the topic screens share: detail rows, chips, the text fold, downloads, back and leaving. */
+/** Pieces the topic screens share: detail rows, chips, downloads, back and leaving. */
 import { getBridge, onBridgeReady } from '../../../platform/bridge.js';
-import { appendHtml, html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
+import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { icon, toast } from '../../../platform/ui/index.js';
 import { app, pageHelper } from '../../core/screen.js';
+import { moreText } from '../../core/more.js';
 import { lastSegment } from './topic-words.js';
 
 export type Row = [label: string, value: SafeHtml | string, fold?: boolean];
@@ -10,35 +11,12 @@ export type Row = [label: string, value: SafeHtml | string, fold?: boolean];
 /** Label and value lines; a folded value gets the fold after it is placed. */
 export function fieldRows(el: Element, rows: Row[]): void {
   setHtml(el, html`${rows.map(([label, value, fold]) => html`<dt>${label}</dt><dd class="${fold ? 'rich-text' : ''}" data-fold="${fold ? '1' : ''}">${value}</dd>`)}`);
-  for (const dd of Array.from(el.querySelectorAll<HTMLElement>('dd[data-fold="1"]'))) foldText(dd);
+  moreText(el.querySelectorAll<HTMLElement>('dd[data-fold="1"]'));
 }
 
 export const chips = (words: string[]): SafeHtml => html`<span class="tag-list">${words.map((w) => html`<span class="tag is-muted">${w}</span>`)}</span>`;
 
 export const rich = (text: unknown): SafeHtml => html`<span class="rich-text">${richText(typeof text === 'string' ? text : '')}</span>`;
-
-const FOLD_AT = 100;
-
-/**
- * Folds a long text to its first 100 characters with "显示全部" / "收起". The fold is cut from the
- * text's words, never through its markup, so a folded text can hold no half tag.
- */
-export function foldText(el: HTMLElement): void {
-  el.classList.add('showMoreContent');
-  const whole = Array.from(el.childNodes).map((n) => n.cloneNode(true));
-  const words = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-  if (words.length <= FOLD_AT) return;
-  const folded = html`${words.slice(0, FOLD_AT)}...<span class="more" role="button" tabindex="0">显示全部</span>`;
-  setHtml(el, folded);
-  el.addEventListener('click', (e) => {
-    const toggle = (e.target as Element).closest('.more');
-    if (!toggle) return;
-    if (toggle.textContent === '显示全部') {
-      el.replaceChildren(...whole.map((n) => n.cloneNode(true)));
-      appendHtml(el, html` <span class="more" role="button" tabindex="0">收起</span>`);
-    } else setHtml(el, folded);
-  });
-}
 
 /** A download control for an attachment path relative to the service path. */
 export const downloadLink = (name: string, path: string): SafeHtml =>

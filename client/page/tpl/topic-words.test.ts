@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPrice, informantPrice, keywordChips, minuteText, nowText, shortAttachmentName, standbyPrice, startNotAfterStop, viewPrice } from './topic-words.js';
+import { hasPrice, informantPrice, keywordChips, minuteText, shortAttachmentName, standbyPrice, startNotAfterStop, viewPrice } from './topic-words.js';
 
 describe('start and stop', () => {
   it.each([
@@ -15,7 +15,6 @@ describe('start and stop', () => {
     expect(minuteText('2026-05-01 10:00:00')).toBe('2026-05-01 10:00');
     expect(minuteText('2026-05-01 10:00')).toBe('2026-05-01 10:00');
     expect(minuteText(null)).toBe('');
-    expect(nowText(new Date(2026, 0, 2, 3, 4))).toBe('2026-01-02 03:04');
   });
 });
 

@@ -67,9 +67,3 @@ export function informantPrice(p: Prices | undefined): string {
   if (code(p?.rebellionRewardSelling) !== 0) return words(code(p?.rebellionRewardSelling) === 1, p?.rebellionCurrency);
   return '';
 }
-
-/** "yyyy-MM-dd HH:mm" of a moment (default now). */
-export function nowText(d: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}

@@ -1,26 +1,16 @@
 /** The form the three topic editors share: loading, date fields, the start/stop rule and the saves. */
-import { DateTimePicker, alert, confirm, toast } from '../../../../platform/ui/index.js';
+import { alert, confirm, toast } from '../../../../platform/ui/index.js';
 import { EditUtil, type EditInitOptions } from '../../../core/EditUtil.js';
 import type { Answer } from '../../../core/gateway.js';
-import { nowText, START_AFTER_STOP, startNotAfterStop } from '../../tpl/topic-words.js';
+import { getNowDate } from '../../../core/dates.js';
+// Binds the page's date fields as it loads.
+import '../../../core/selectDate.js';
+import { START_AFTER_STOP, startNotAfterStop } from '../../tpl/topic-words.js';
 
 export const CONFIRM_STANDBY = '确定保存备用选题？';
 export const INCOMPLETE = '请完善好资料后再添加被采访者';
 
 const field = <T extends HTMLElement = HTMLInputElement>(name: string): T => document.querySelector<T>(`[name="${name}"]`)!;
-
-/** Every ".data" field opens the picker, no earlier than the moment of the tap. */
-function bindDateFields(form: HTMLElement): void {
-  for (const input of Array.from(form.querySelectorAll<HTMLInputElement>('input.data'))) {
-    input.addEventListener('click', () => {
-      const begin = input.getAttribute('beginDate') === 'currentDate' ? new Date() : null;
-      new DateTimePicker({ beginDate: begin, value: input.value || undefined }).show((picked) => {
-        input.value = picked.text;
-        input.dispatchEvent(new Event('change', { bubbles: true }));
-      });
-    });
-  }
-}
 
 export interface TopicForm {
   editor: EditUtil;
@@ -37,11 +27,9 @@ export interface TopicForm {
  * filled the form, since a save acts on what this load made the server hold.
  */
 export function topicForm(options: EditInitOptions & { onSaved(answer: Answer, interview: boolean): void; onLoaded?(domain: Record<string, unknown>): void }): TopicForm {
-  const form = document.getElementById('topicForm')!;
   const actions = Array.from(document.querySelectorAll<HTMLButtonElement>('.action-bar .btn'));
   actions.forEach((b) => (b.disabled = true));
-  field('domain.selectedTopicDatetime').value = nowText();
-  bindDateFields(form);
+  field('domain.selectedTopicDatetime').value = getNowDate('yyyy-MM-dd hh:mm');
   let record: Record<string, unknown> | null = null;
   let interview = false;
   const editor = new EditUtil('#topicForm');
@@ -74,7 +62,7 @@ export function topicForm(options: EditInitOptions & { onSaved(answer: Answer, i
     save(question, state, restamp) {
       confirm(question, '提示', ['确定', '取消'], (index) => {
         if (index !== 0 || !ruleHolds()) return;
-        if (restamp) field('domain.selectedTopicDatetime').value = nowText();
+        if (restamp) field('domain.selectedTopicDatetime').value = getNowDate('yyyy-MM-dd hh:mm');
         interview = false;
         submit(state);
       });

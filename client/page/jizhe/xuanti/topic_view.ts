@@ -3,10 +3,11 @@ import { getBridge } from '../../../../platform/bridge.js';
 import { confirm } from '../../../../platform/ui/index.js';
 import { app, pageHelper } from '../../../core/screen.js';
 import { EditUtil } from '../../../core/EditUtil.js';
+import { getNowDate } from '../../../core/dates.js';
 import { LoadMore, type Loader } from '../../../core/LoadMore.js';
 import { chips, fieldRows, idParam, notify, onBack, rich, type Row } from '../../tpl/topic-display.js';
 import { emptyRows, intervieweeRows } from '../../tpl/topic-rows.js';
-import { hasPrice, keywordChips, minuteText, nowText, viewPrice, type Prices } from '../../tpl/topic-words.js';
+import { hasPrice, keywordChips, minuteText, viewPrice, type Prices } from '../../tpl/topic-words.js';
 import { openPeopleSearch } from './people-search.js';
 
 const PROJECTION =
@@ -94,7 +95,7 @@ pageHelper.ready(() => {
     confirm('确认开始写稿', '提示', ['确认', '取消'], (index) => {
       if (index !== 0 || !loaded) return;
       field('domain.state').value = '3';
-      field('domain.writingDatetime').value = nowText();
+      field('domain.writingDatetime').value = getNowDate('yyyy-MM-dd hh:mm');
       editor.submit();
     }),
   );
