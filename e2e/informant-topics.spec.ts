@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
-import { INFORMANT, openScreen, signIn } from './support/member.js';
+import { INFORMANT, openerHeard, openScreen, signIn } from './support/member.js';
 import { storeAttachment } from './support/attachments.js';
 import { seedInterview, seedTopic, unique } from './support/topics.js';
 
@@ -42,4 +42,7 @@ test('in progress and ended, his topic shows in the matching screen with its int
   await expect(e.locator('#rows')).toContainText('该选题已结束');
   await expect(e.locator('#rows')).not.toContainText('最终出价');
   await expect(e.locator('#rows .tag')).toHaveText(['']);
+  // Leaving the ended screen tells its opener (the list) to reload.
+  await hostHook(page, 'back');
+  await expect.poll(() => openerHeard(page)).toEqual(['refresh']);
 });

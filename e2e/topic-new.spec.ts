@@ -1,14 +1,13 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost } from './support/host.js';
-import { answerDialog, JOURNALIST, pickDate, signIn } from './support/member.js';
+import { answerDialog, JOURNALIST, openerHeard, openScreen, pickDate, signIn } from './support/member.js';
 
 const topicsNamed = (server: { db: { prepare(sql: string): { all(...a: unknown[]): unknown[] } } }, title: string) =>
   server.db.prepare('SELECT state, start_datetime, stop_datetime, selected_topic_keyword FROM topics WHERE selected_topic_theme = ?').all(title);
 
-test('a journalist writes a new standby topic and saves it', async ({ page, server }) => {
+test('a journalist writes a new standby topic and saves it; the screen that opened it reloads', async ({ page, server }) => {
   await signIn(page, JOURNALIST);
-  await openHost(page, 'page/jizhe/xuanti/topic_new');
-  const f = await frameOf(page, 'page/jizhe/xuanti/topic_new');
+  const f = await openScreen(page, 'page/jizhe/xuanti/topic_new', { type: 'topic' }, 'topic_new');
   await expect(f.getByRole('button', { name: '保存' })).toBeEnabled();
   await f.getByLabel('选题标题').fill('夜市占道经营调查');
   await pickDate(f, 'startDatetime', '2027-05-01 10:00');
@@ -19,6 +18,7 @@ test('a journalist writes a new standby topic and saves it', async ({ page, serv
   await f.getByRole('button', { name: '保存' }).click();
   await answerDialog(f, '确定');
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('操作成功');
+  await expect.poll(() => openerHeard(page)).toEqual(['reloadpage']);
   expect(topicsNamed(server, '夜市占道经营调查')).toEqual([
     { state: 1, start_datetime: '2027-05-01 10:00:00', stop_datetime: '2027-05-03 18:00:00', selected_topic_keyword: '夜市，占道,城管' },
   ]);

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, webviews } from './support/host.js';
-import { answerDialog, JOURNALIST, openScreen, signIn } from './support/member.js';
+import { answerDialog, JOURNALIST, openerHeard, openScreen, signIn } from './support/member.js';
 import { seedInterview, seedTopic, topicRow, unique } from './support/topics.js';
 
 const ids = async (page: Parameters<typeof webviews>[0]) => (await webviews(page)).map((v) => v.id);
@@ -57,6 +57,12 @@ test('an ended topic is read-only, and 添加 of an open topic opens the contact
   await home.getByRole('button', { name: '添加' }).click();
   await expect.poll(() => ids(page)).toContain('../renmai/peopleSearch');
   expect((await webviews(page)).find((v) => v.id === '../renmai/peopleSearch')!.url).toMatch(/\/app\/page\/jizhe\/renmai\/peopleSearch$/);
+  await hostHook(page, 'back');
+  await expect.poll(() => ids(page)).not.toContain('../renmai/peopleSearch');
+  // Back from the view tells its opener to reload and closes the view.
+  await hostHook(page, 'back');
+  await expect.poll(() => openerHeard(page)).toEqual(['reloadpage']);
+  await expect.poll(() => ids(page)).not.toContain('../xuanti/topic_view');
 });
 
 test('in a browser the topic view opens by its address and goes back to the topic home tab', async ({ page, server }) => {

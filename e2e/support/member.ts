@@ -47,3 +47,10 @@ export async function openScreen(page: Page, url: string, extras: Record<string,
   await openHost(page, 'dev/open-screen');
   return frameOf(page, id);
 }
+
+/** The events the screen opened by `openScreen` fired at its opener, in order. */
+export async function openerHeard(page: Page): Promise<string[]> {
+  const { frameOf } = await import('./host.js');
+  const text = (await (await frameOf(page, 'dev/open-screen')).locator('#events').textContent()) ?? '';
+  return text.split(';').filter(Boolean);
+}
