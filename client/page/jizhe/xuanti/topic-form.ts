@@ -13,7 +13,6 @@ export const INCOMPLETE = '请完善好资料后再添加被采访者';
 const field = <T extends HTMLElement = HTMLInputElement>(name: string): T => document.querySelector<T>(`[name="${name}"]`)!;
 
 export interface TopicForm {
-  editor: EditUtil;
   /** The loaded answer's record, once the load has succeeded. */
   loaded(): Record<string, unknown> | null;
   /** Asks, checks start and stop, writes the state (and a fresh selection time), then submits. */
@@ -23,7 +22,7 @@ export interface TopicForm {
 }
 
 /**
- * Binds the editor form `#topicForm`. The buttons of `actions` stay disabled until the load has
+ * Binds the editor form `#topicForm`. The action bar's buttons stay disabled until the load has
  * filled the form, since a save acts on what this load made the server hold.
  */
 export function topicForm(options: EditInitOptions & { onSaved(answer: Answer, interview: boolean): void; onLoaded?(domain: Record<string, unknown>): void }): TopicForm {
@@ -57,7 +56,6 @@ export function topicForm(options: EditInitOptions & { onSaved(answer: Answer, i
   });
 
   return {
-    editor,
     loaded: () => record,
     save(question, state, restamp) {
       confirm(question, '提示', ['确定', '取消'], (index) => {
