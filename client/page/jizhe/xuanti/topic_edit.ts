@@ -1,0 +1,103 @@
+// 备用选题: one standby topic; its material read-only, delete, save and 开始采访.
+import { html, setHtml } from '../../../../platform/template.js';
+import { confirm, toast } from '../../../../platform/ui/index.js';
+import { app, pageHelper, pullToRefreshConfig } from '../../../core/screen.js';
+import type { Answer } from '../../../core/gateway.js';
+import { bindDownloads, chips, attachmentRow, fieldRows, idParam, leaveToTopics, notify, onBack, plainBack, rich, type Row } from '../../tpl/topic-display.js';
+import { keywordChips, standbyPrice, type Prices } from '../../tpl/topic-words.js';
+import { showLoadedTopic } from './stored-files.js';
+import { CONFIRM_STANDBY, topicForm } from './topic-form.js';
+import { openPeopleSearch } from './people-search.js';
+
+pullToRefreshConfig.enable = false;
+
+const PROJECTION =
+  'domain.[clueItem.[clue.[rebellionTheme|rebellionContent|relativeIamges|rebellionKeyword]|ifnotAnswer|rebellionRewardSelling|rebellionCurrency|offerRewardSelling|offerCurrency]|mail.[mailTheme|mailContent]|informant.[name|account]|id|selectedTopicTheme|startDatetime|stopDatetime|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|relativeIamges]';
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function showMaterial(domain: Rec): void {
+  const item = rec(domain.clueItem);
+  const clue = rec(item.clue);
+  const informant = rec(domain.informant);
+  const files = Array.isArray(clue.relativeIamges) ? (clue.relativeIamges as unknown[]) : [];
+  const rows: Row[] = [];
+  if (str(clue.rebellionTheme)) rows.push(['素材标题：', rich(clue.rebellionTheme)]);
+  if (str(informant.name)) rows.push(['供料人：', str(informant.name)], ['联系方式：', str(informant.account)], ['最终价格：', standbyPrice(item as Prices)]);
+  if (typeof files[0] === 'string' && files[0]) rows.push(['附件：', attachmentRow(files[0])]);
+  if (str(clue.rebellionContent)) rows.push(['素材内容：', rich(clue.rebellionContent), true]);
+  const block = document.getElementById('material')!;
+  block.hidden = rows.length === 0;
+  fieldRows(document.getElementById('materialRows')!, rows);
+  bindDownloads(block);
+  const keywords = str(clue.rebellionKeyword);
+  document.getElementById('materialKeywords')!.hidden = keywords === '';
+  setHtml(document.getElementById('materialChips')!, html`${chips(keywordChips(keywords, true))}`);
+}
+
+/** After a refusal: a topic that is no longer standby (an interview went out) offers no move here. */
+function checkStillStandby(id: unknown): void {
+  app.rootPostAjax({
+    url: app.getServicesPath() + 'corvanta/topic/app/view.action',
+    datas: { 'domain.id': String(id ?? ''), includeProperties: 'domain.[state]' },
+    needLogin: true,
+    isShowLoading: false,
+    success(_message, answer: Answer) {
+      if (Number(answer.content?.domain?.state) === 1) return;
+      document.querySelectorAll<HTMLButtonElement>('.action-bar .btn').forEach((b) => (b.disabled = true));
+      const moved = document.getElementById('moved')!;
+      moved.textContent = '该选题已不再是备用选题，不能在此修改或删除。';
+      moved.hidden = false;
+    },
+  });
+}
+
+pageHelper.ready(() => {
+  app.askAndToLogin();
+  const form = topicForm({
+    prepareInitUrl: '/corvanta/topic/app/edit.action?domain.id=' + idParam(pageHelper.getPageParams('topicId')),
+    includeProperties: PROJECTION,
+    onLoaded(domain) {
+      showMaterial(domain);
+      showLoadedTopic(domain);
+    },
+    onSaved(answer, interview) {
+      if (interview) {
+        openPeopleSearch(answer.content?.domain?.id ?? form.loaded()?.id, 'beiyong');
+        return;
+      }
+      notify('操作成功');
+      leaveToTopics();
+    },
+    error(message) {
+      if (message) toast(message);
+      checkStillStandby(form.loaded()?.id);
+    },
+  });
+  const tap = (id: string, run: () => void) => document.getElementById(id)!.addEventListener('click', run);
+  tap('save', () => form.save(CONFIRM_STANDBY, 1, false));
+  tap('interview', () => form.startInterview());
+  tap('delete', () =>
+    confirm('确认删除？', '提示', ['确定', '取消'], (index) => {
+      if (index !== 0) return;
+      app.rootPostAjax({
+        url: app.getServicesPath() + 'corvanta/topic/delete.action',
+        datas: { 'domain.id': String(form.loaded()?.id ?? '') },
+        needLogin: true,
+        waitingtip: '正在删除中......',
+        success() {
+          notify('成功删除备用选题!');
+          leaveToTopics();
+        },
+        error(message) {
+          if (message) toast(message);
+          checkStillStandby(form.loaded()?.id);
+        },
+      });
+    }),
+  );
+  pageHelper.onScreenEvent('closeSearch', () => pageHelper.closeSelf());
+  onBack(plainBack);
+});

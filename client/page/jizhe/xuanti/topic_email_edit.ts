@@ -1,0 +1,50 @@
+// A new standby topic filled from a mail: save, or save and 开始采访.
+import { app, pageHelper, pullToRefreshConfig } from '../../../core/screen.js';
+import { fieldRows, idParam, leaveToTopics, notify, onBack, plainBack, rich, type Row } from '../../tpl/topic-display.js';
+import { showLoadedTopic } from './stored-files.js';
+import { CONFIRM_STANDBY, topicForm } from './topic-form.js';
+import { openPeopleSearch } from './people-search.js';
+
+pullToRefreshConfig.enable = false;
+
+const PROJECTION =
+  'domain.[mail.[mailTheme|mailContent]|informant.[name|account]|id|selectedTopicTheme|startDatetime|stopDatetime|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|relativeIamges]';
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function showMail(mail: Record<string, unknown>): void {
+  const theme = str(mail.mailTheme);
+  if (theme) {
+    document.getElementById('title')!.textContent = theme;
+    document.title = theme;
+  }
+  const rows: Row[] = [];
+  if (theme) rows.push(['邮件标题：', theme]);
+  if (str(mail.mailContent)) rows.push(['邮件内容：', rich(mail.mailContent), true]);
+  document.getElementById('mail')!.hidden = rows.length === 0;
+  fieldRows(document.getElementById('mailRows')!, rows);
+}
+
+pageHelper.ready(() => {
+  app.askAndToLogin();
+  const form = topicForm({
+    prepareInitUrl: '/corvanta/topic/app/new.action?domain.mail.id=' + idParam(pageHelper.getPageParams('mailId')),
+    includeProperties: PROJECTION,
+    onLoaded(domain) {
+      showMail((domain.mail ?? {}) as Record<string, unknown>);
+      showLoadedTopic(domain);
+    },
+    onSaved(answer, interview) {
+      notify('操作成功');
+      if (interview) {
+        openPeopleSearch(answer.content?.domain?.id ?? form.loaded()?.id, 'beiyong');
+        if (app.isApp()) pageHelper.closeSelf();
+        return;
+      }
+      leaveToTopics();
+    },
+  });
+  document.getElementById('save')!.addEventListener('click', () => form.save(CONFIRM_STANDBY, 1, false));
+  document.getElementById('interview')!.addEventListener('click', () => form.startInterview());
+  onBack(plainBack);
+});

@@ -1,0 +1,26 @@
+// 新建选题: a blank topic saved as standby or straight into progress.
+import { app, pageHelper } from '../../../core/screen.js';
+import { notify, onBack, plainBack } from '../../tpl/topic-display.js';
+import { CONFIRM_STANDBY, topicForm } from './topic-form.js';
+
+const PROJECTION = 'domain.[mail.[mailTheme|mailContent]|id|selectedTopicTheme|startDatetime|stopDatetime|selectedTopicContent]';
+
+pageHelper.ready(() => {
+  app.askAndToLogin();
+  const form = topicForm({
+    prepareInitUrl: '/corvanta/topic/app/new.action',
+    includeProperties: PROJECTION,
+    onSaved() {
+      notify('操作成功');
+      if (!app.isApp()) {
+        pageHelper.replace('../homepage/main_topic');
+        return;
+      }
+      pageHelper.fireToOpener('reloadpage');
+      pageHelper.closeSelf();
+    },
+  });
+  document.getElementById('save')!.addEventListener('click', () => form.save(CONFIRM_STANDBY, 1, true));
+  document.getElementById('toProgress')!.addEventListener('click', () => form.save('确定添加到执行选题？', 2, true));
+  onBack(plainBack);
+});

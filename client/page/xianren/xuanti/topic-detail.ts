@@ -1,0 +1,97 @@
+/** The informant's read-only topic screens, one per state: what became of his material. */
+import { app, pageHelper } from '../../../core/screen.js';
+import { LoadMore } from '../../../core/LoadMore.js';
+import type { Answer } from '../../../core/gateway.js';
+import { bindDownloads, chips, attachmentRow, fieldRows, idParam, onBack, plainBack, rich, type Row } from '../../tpl/topic-display.js';
+import { emptyRows, intervieweeRows } from '../../tpl/topic-rows.js';
+import { hasPrice, informantPrice, keywordChips, type Prices } from '../../tpl/topic-words.js';
+
+export type Variant = 'standby' | 'progress' | 'ended';
+
+const PRICES = 'rebellionRewardSelling|offerRewardSelling|rebellionCurrency|offerCurrency';
+const PROJECTIONS: Record<Variant, string> = {
+  standby: `domain.[clueItem.[${PRICES}|clue.[relativeIamges|rebellionTheme|rebellionContent|rebellionKeyword]]|informant.[name|account]|mail.[mailTheme]|state|reporter.[name]]`,
+  progress: `domain.[reporter.[name]|clueItem.[${PRICES}|clue.[rebellionTheme|rebellionContent|rebellionKeyword]]|id|selectedTopicTheme|selectedTopicContent|state]`,
+  ended: `domain.[cooperativePersonName|reporter.[name]|clueItem.[${PRICES}|clue.[rebellionTheme|rebellionContent|rebellionKeyword]]|informant.[name|account]|id|selectedTopicTheme|selectedTopicContent|state]`,
+};
+const STATUS: Record<Variant, string> = { standby: '已被加入备用选题', progress: '正在执行中', ended: '该选题已结束' };
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The rows of a variant, in its screen order. */
+export function detailRows(variant: Variant, domain: Rec): Row[] {
+  const item = rec(domain.clueItem);
+  const clue = rec(item.clue);
+  const author: Row = ['作者：', str(rec(domain.reporter).name)];
+  const status: Row = ['状态：', STATUS[variant]];
+  if (variant === 'standby') {
+    const files = Array.isArray(clue.relativeIamges) ? (clue.relativeIamges as unknown[]) : [];
+    const rows: Row[] = [
+      ['素材标题：', str(clue.rebellionTheme)],
+      author,
+      ['素材内容：', rich(clue.rebellionContent), true],
+      ['关键词：', chips(keywordChips(clue.rebellionKeyword, true))],
+      ['最终出价：', informantPrice(item as Prices)],
+    ];
+    if (typeof files[0] === 'string' && files[0]) rows.push(['附件：', attachmentRow(files[0])]);
+    return [...rows, status];
+  }
+  const rows: Row[] = [];
+  if (str(clue.rebellionTheme)) rows.push(['素材标题：', rich(clue.rebellionTheme)]);
+  rows.push(['选题标题：', rich(domain.selectedTopicTheme)], author);
+  if (str(clue.rebellionContent)) rows.push(['素材内容：', rich(clue.rebellionContent), true]);
+  rows.push(['选题内容：', rich(domain.selectedTopicContent), true]);
+  if (hasPrice(item as Prices)) rows.push(['最终出价：', informantPrice(item as Prices)]);
+  rows.push(['关键词：', chips(keywordChips(clue.rebellionKeyword, false))], status);
+  return rows;
+}
+
+function loadInterviewees(topicId: unknown): void {
+  document.getElementById('persons')!.hidden = false;
+  LoadMore('#personBox', {
+    tpl: intervieweeRows(false),
+    listPanelSelector: '#personList',
+    allowLoadMore: false,
+    needLogin: true,
+    emptyHtml: emptyRows('还没有采访对象'),
+    pageData: {
+      lodmergrid: '/corvanta/topic/app_topic_interviewer.lodmer.xml',
+      qtype: 'topicId',
+      query: String(topicId ?? ''),
+      sortname: 'interviewInvitationDatetime',
+      sortorder: 'desc',
+      includeColumns: 'interviewPersonName,stateName',
+      rp: 100,
+    },
+  });
+}
+
+/** Runs one of the three screens. */
+export function informantTopic(variant: Variant): void {
+  pageHelper.ready(() => {
+    app.rootPostAjax({
+      url: app.getServicesPath() + 'corvanta/topic/app/edit.action?domain.id=' + idParam(pageHelper.getPageParams('topicId') ?? ''),
+      datas: { includeProperties: PROJECTIONS[variant] },
+      needLogin: true,
+      success(_message, answer: Answer) {
+        const domain = rec(answer.content?.domain);
+        const body = document.getElementById('detail')!;
+        fieldRows(document.getElementById('rows')!, detailRows(variant, domain));
+        body.hidden = false;
+        bindDownloads(body);
+        if (variant !== 'standby') loadInterviewees(domain.id);
+      },
+    });
+    // Leaving the standby or ended screen tells its opener (the list) to reload.
+    onBack(
+      variant === 'progress' || !app.isApp()
+        ? plainBack
+        : () => {
+            pageHelper.fireToOpener('refresh');
+            pageHelper.closeSelf();
+          },
+    );
+  });
+}

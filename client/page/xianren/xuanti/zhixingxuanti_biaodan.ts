@@ -1,0 +1,4 @@
+// 执行选题: the informant's topic, read-only.
+import { informantTopic } from './topic-detail.js';
+
+informantTopic('progress');
