@@ -38,6 +38,8 @@ export interface AjaxRequest {
   needLogin?: boolean;
   success?: SuccessCallback;
   error?: ErrorCallback;
+  /** Called after the gateway itself handled a transport failure or an expired login (no other callback runs then). */
+  handled?: () => void;
   [field: string]: unknown;
 }
 
@@ -137,6 +139,7 @@ function handleAnswer(request: AjaxRequest, answer: Answer): void {
     clearLoginState();
     rootPostAjaxDefaulterror(message);
     tologin();
+    request.handled?.();
   } else {
     log(`${TAG}接口返回失败，调用error回调`);
     (request.error ?? rootPostAjaxDefaulterror)(message, answer);
@@ -183,6 +186,7 @@ export function rootPostAjax(options: AjaxRequest): void {
       waiting?.close();
       if (!(e instanceof FailedTransport)) throw e;
       handleFailure(request, e);
+      request.handled?.();
     },
   );
 }

@@ -2,6 +2,7 @@ import type { ServerModule } from '../core/operation.js';
 import { accountModule } from './account.js';
 import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
+import { demoModule as devPagesModule } from './dev-demo.js';
 import { draftModule } from './draft.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview-module.js';
@@ -25,5 +26,6 @@ export const modules: ServerModule[] = [
   interviewModule,
   listsModule,
   demoModule,
+  devPagesModule,
   testHooksModule,
 ];
