@@ -62,3 +62,38 @@ export async function topicState(page: Page, token: string, id: number): Promise
   const answer = await post(page.request, `/corvanta/topic/app/view.action?domain.id=${id}`, { loginToken: token, includeProperties: 'domain.[state]' });
   return answer.content.domain.state;
 }
+
+/** The id of the logged-in member's own contact of that name. */
+export async function contactId(page: Page, member: Member, name: string): Promise<number> {
+  const answer = await post(page.request, '/app/json/getLodmer.action', {
+    loginToken: member.token,
+    qtype: 'cid',
+    query: member.userId,
+    lodmergrid: '/corvanta/contacts/app_search_one_contacts.lodmer.xml',
+    'lodmer#type#name': '31',
+    'lodmer#value#name': name,
+  });
+  const row = answer.content.rows.find((r: { cell: { NAME: string } }) => r.cell.NAME === name);
+  if (!row) throw new Error(`no contact ${name}`);
+  return Number(row.id);
+}
+
+/** Sends a direct interview through the server, as the send form would. */
+export async function sendInterview(page: Page, token: string, topicId: number, personId: number, theme: string, invited: string): Promise<void> {
+  const made = await post(page.request, `/corvanta/interview/app/new.action?domain.topic.id=${topicId}&&domain.interviewPerson.id=${personId}`, { loginToken: token, includeProperties: 'domain.[id]' });
+  if (made.result !== true) throw new Error(`prepare: ${made.description}`);
+  const saved = await post(page.request, '/corvanta/interview/app/save.action', {
+    loginToken: token,
+    'domain.id': made.content.domain.id,
+    'domain.interviewTheme': theme,
+    'domain.interviewContent': `${theme}：请谈谈您的看法。`,
+    'domain.appointmentInterviewStartDatetime': '2031-05-01 09:00',
+    'domain.appointmentInterviewEndDatetime': '2031-05-01 10:00',
+    'domain.answerEndDatetime': '2031-04-30 18:00',
+    'domain.interviewRewardSelling': 1,
+    'domain.interviewCurrency': 10,
+    'domain.interviewInvitationDatetime': invited,
+    'domain.state': 1,
+  });
+  if (saved.result !== true) throw new Error(`send: ${saved.description}`);
+}
