@@ -1,34 +1,12 @@
 import { test, expect } from './support/fixtures.js';
-import { openHost, frameOf, hostHook, webviews } from './support/host.js';
+import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { loginAs, newTopic, topicState } from './support/member.js';
-import type { FrameLocator, Page } from '@playwright/test';
+import { openScreen, pick } from './support/screens.js';
 
 // A journalist finds an informant among her contacts and sends a direct interview under a standby topic.
 
-async function openScreen(page: Page, url: string, id: string, params: Record<string, unknown>): Promise<FrameLocator> {
-  await openHost(page, 'dev/open-screen');
-  const opener = await frameOf(page, 'dev/open-screen');
-  await opener.locator('#url').fill(url);
-  await opener.locator('#id').fill(id);
-  await opener.locator('#params').fill(JSON.stringify(params));
-  await opener.getByRole('button', { name: '打开' }).click();
-  return frameOf(page, id);
-}
-
-export async function pick(frame: FrameLocator, label: string, when: string): Promise<void> {
-  const field = frame.getByPlaceholder(label, { exact: true });
-  // Leaving a field takes its message away and moves the rows below; the tap comes after that.
-  await frame.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await field.click();
-  await expect(frame.locator('dialog.picker[open]')).toBeVisible();
-  expect(await frame.locator('body').evaluate((_b, v) => window.__uiTest!.pickDate(v), when)).toBe(when);
-  await expect(field).toHaveValue(when);
-}
-
 test('search a contact and send a direct interview; the standby topic goes into progress', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   const lin = await loginAs(page, '13800000001');
   const topicId = await newTopic(page, lin.token, '菜市场摊位费调查', 1);
   const search = await openScreen(page, '/app/page/jizhe/renmai/peopleSearch', '../renmai/peopleSearch', { topicid: topicId, topicway: 'beiyong' });
@@ -86,4 +64,22 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await expect.poll(async () => (await webviews(page)).map((w) => w.id)).toEqual(['dev/open-screen']);
   expect((await hostHook(page, 'shown')).toasts).toContain('操作成功');
   expect(await topicState(page, lin.token, topicId)).toBe(2);
+
+  // The sender finds it among the interviews she sent, and the row opens her screen of it.
+  await page.goto(`/mobile/weixin/page/jizhe/caifang/interview_list?qtype=${encodeURIComponent('type&&reporterId')}&query=${encodeURIComponent('1&&#userId#')}&headTitle=${encodeURIComponent('发出')}`);
+  await expect(page.locator('#title')).toHaveText('发出的采访');
+  const mine = page.locator('.list-item', { hasText: '摊主谈摊位费' });
+  await expect(mine).toContainText('待回复');
+  await page.screenshot({ path: 'test-results/interview-list.png' });
+  await mine.click();
+  await expect(page).toHaveURL(/\/page\/jizhe\/caifang\/myinterview_detail\?interviewid=\d+$/);
+
+  // The interviewee finds it among the interviews he received.
+  await page.context().clearCookies();
+  await loginAs(page, '13800000002');
+  await openHost(page, 'page/xianren/caifang/shoudaocaifang_liebiao');
+  const received = (await frameOf(page, 'page/xianren/caifang/shoudaocaifang_liebiao')).locator('.list-item', { hasText: '摊主谈摊位费' });
+  await expect(received).toContainText('林晓岚');
+  await received.click();
+  await expect.poll(async () => (await webviews(page)).map((w) => w.id)).toContain('../caifang/shoudaocaifang_biaodan');
 });

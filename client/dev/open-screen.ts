@@ -3,6 +3,8 @@ import { pageHelper } from '../core/screen.js';
 import { $, say } from './page.js';
 
 pageHelper.ready(() => {
+  // Opened as "main", it stands in for the main screen and shows the tab it was asked for.
+  pageHelper.onScreenEvent('notifyTabsChange', (detail) => say('status', `切换到 ${String(detail.tabKey)}`));
   $('open-form').addEventListener('submit', (e) => {
     e.preventDefault();
     const field = (id: string) => ($(id) as HTMLInputElement).value.trim();
