@@ -32,6 +32,12 @@ test('a record is loaded, validated, saved, and shows its saved values when open
   await page.getByLabel('爆料').check();
   await page.getByLabel('时政').check();
   await page.getByLabel('民生').check();
+  await page.getByLabel('截止时间').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/date-picker.png' });
+  const due = await page.evaluate(() => window.__uiTest!.pickDate('2031-07-08 09:05'));
+  expect(due).toBe('2031-07-08 09:05');
+  await expect(page.getByLabel('截止时间')).toHaveValue('2031-07-08 09:05');
   await page.getByLabel('内容').fill('第一行\n第二行');
   await page.getByLabel('图片').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') });
   await expect(page.locator('#preview')).toHaveAttribute('src', /^data:image\/png;base64,/);
@@ -50,6 +56,8 @@ test('a record is loaded, validated, saved, and shows its saved values when open
   await expect(page.getByLabel('财经')).not.toBeChecked();
   await expect(page.getByLabel('民生')).toBeChecked();
   await expect(page.getByLabel('内容')).toHaveValue('第一行\n第二行');
+  // The server answers with seconds; the field shows what it was given.
+  await expect(page.getByLabel('截止时间')).toHaveValue('2031-07-08 09:05:00');
 
   // A second save of the opened record names it.
   await page.getByLabel('标题').fill('春季采访二');

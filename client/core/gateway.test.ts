@@ -114,6 +114,18 @@ describe('transport failures', () => {
     expect(JSON.parse(dump!)).toMatchObject(info);
   });
 
+  it.each([
+    ['a transport failure', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')), 1],
+    ['an expired login', () => answerWith({ result: false, errorCode: '0', description: '请重新登录' }), 1],
+    ['a failed answer', () => answerWith({ result: false, description: '不行' }), 0],
+    ['a successful answer', () => answerWith({ result: true }), 0],
+  ])('%s: `handled` runs %i time(s)', async (_n, arrange, times) => {
+    arrange();
+    const handled = vi.fn();
+    await send({ handled });
+    expect(handled).toHaveBeenCalledTimes(times);
+  });
+
   it('a time-out aborts after the given milliseconds', async () => {
     fetchMock.mockImplementation(
       (_u, init) => new Promise((_r, reject) => init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),

@@ -1,10 +1,11 @@
 // Drives the form editor against the demo record: load (new or edit), fill, validate, save, reopen.
 import { app, pageHelper } from '../core/screen.js';
 import { EditUtil } from '../core/EditUtil.js';
+import '../core/selectDate.js';
 import type { Answer } from '../core/gateway.js';
 import { $, say, tap } from './page.js';
 
-const PROJECTION = 'domain.[id|title|price|sex|kind|tags|note|relativeIamges]';
+const PROJECTION = 'domain.[id|title|price|sex|kind|tags|due|note|relativeIamges]';
 
 function login(then: () => void): void {
   app.rootPostAjax({

@@ -1,6 +1,6 @@
 import { fail, ok } from '../core/envelope.js';
 import { verifyPassword } from '../core/passwords.js';
-import { attachments, code, defineRecords, integer, text } from '../core/records.js';
+import { attachments, code, dateTime, defineRecords, integer, text } from '../core/records.js';
 import type { Db } from '../core/db.js';
 import type { Operation, ServerModule, Settings } from '../core/operation.js';
 
@@ -18,6 +18,7 @@ const notes = defineRecords({
     sex: code('sex', [1, 2], { label: '性别' }),
     kind: code('kind', [1, 2], { label: '类型' }),
     tags: text('tags', 40, { label: '标签' }),
+    due: dateTime('due', { label: '截止时间' }),
     relativeIamges: attachments('relative_iamges', 'images', { replace: true }),
   },
   columns: ['owner_id'],
@@ -26,7 +27,7 @@ const notes = defineRecords({
   prepare(row, ctx) {
     row.owner_id = ctx.memberId;
   },
-  moves: [{ by: 'owner', to: 'unchanged', writes: ['title', 'note', 'price', 'sex', 'kind', 'tags', 'images'] }],
+  moves: [{ by: 'owner', to: 'unchanged', writes: ['title', 'note', 'price', 'sex', 'kind', 'tags', 'due', 'images'] }],
 });
 
 const testOnly = (op: Operation): Operation => ({
@@ -43,7 +44,7 @@ export const demoModule: ServerModule = {
     {
       name: 'demo-1',
       up: `CREATE TABLE demo_notes (id INTEGER PRIMARY KEY, owner_id INTEGER, title TEXT, note TEXT, price INTEGER, sex INTEGER,
-             kind INTEGER, tags TEXT, relative_iamges TEXT);
+             kind INTEGER, tags TEXT, due TEXT, relative_iamges TEXT);
            CREATE TABLE demo_rows (id INTEGER PRIMARY KEY, name TEXT NOT NULL, kind INTEGER NOT NULL);`,
     },
   ],

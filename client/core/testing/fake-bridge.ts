@@ -49,6 +49,9 @@ export interface FakeBridge extends Bridge {
   downloads: Array<{ url: string; started: boolean; emit: (s: DownloadState) => void }>;
   opens: string[];
   openFails: string | null;
+  /** The private file system, by path; `fsFails` makes every call reject with that message. */
+  files: Map<string, Blob>;
+  fsFails: string | null;
 }
 
 export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here')): FakeBridge {
@@ -66,6 +69,8 @@ export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here'))
     downloads: [],
     opens: [],
     openFails: null,
+    files: new Map(),
+    fsFails: null,
   });
   b.webviews = {
     current: () => b.me,
@@ -108,6 +113,23 @@ export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here'))
       b.downloads.push(d);
       return { start: () => void (d.started = true), abort: () => {} };
     },
+  };
+  const fsCall = async <T>(run: () => T): Promise<T> => {
+    if (b.fsFails) throw new Error(b.fsFails);
+    return run();
+  };
+  b.fs = {
+    stat: (path) => fsCall(() => (b.files.has(path) ? { path, size: b.files.get(path)!.size } : null)),
+    read: (path) =>
+      fsCall(() => {
+        const file = b.files.get(path);
+        if (!file) throw new Error('文件不存在');
+        return file;
+      }),
+    write: (path, data) => fsCall(() => (b.files.set(path, data), { path, size: data.size })),
+    remove: (path) => fsCall(() => void b.files.delete(path)),
+    list: (folder) => fsCall(() => [...b.files].filter(([p]) => p.startsWith(folder)).map(([path, f]) => ({ path, size: f.size }))),
+    toUrl: (path) => fsCall(() => `blob:${path}`),
   };
   b.runtime = {
     os: () => 'Android',

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DateTimePickerOptions, DateTimeResult } from '../../platform/ui/index.js';
+
+/** A picker that records how it was made; `choose` confirms a text, leaving it alone cancels. */
+interface FakePicker {
+  options: DateTimePickerOptions;
+  disposed: boolean;
+  choose(text: string): void;
+}
+const pickers: FakePicker[] = [];
+vi.mock('../../platform/ui/index.js', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  DateTimePicker: class implements FakePicker {
+    disposed = false;
+    choose: (text: string) => void = () => {};
+    constructor(readonly options: DateTimePickerOptions) {}
+    show(cb: (r: DateTimeResult) => void) {
+      this.choose = (text) => cb({ text, value: text } as DateTimeResult);
+      pickers.push(this);
+    }
+    dispose() {
+      this.disposed = true;
+    }
+  },
+}));
+
+const { bindSelectDate } = await import('./selectDate.js');
+const { bindSelectDate2 } = await import('./selectDate_2.js');
+const { formatDate, getNowDate, parseDateText } = await import('./dates.js');
+
+const NOW = new Date(2026, 2, 5, 9, 7, 3);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  pickers.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+describe('selectDate', () => {
+  it.each([
+    ['currentDate', '<input class="data" id="f" beginDate="currentDate">', 'choose', '2026-03-06 10:00', NOW, null],
+    ['no limits', '<input class="data" id="f">', 'choose', '2027-01-01 00:00', null, null],
+    ['a date text as the end', '<input class="data" id="f" endDate="2026-12-31 18:30">', 'choose', '2026-04-01 08:00', null, new Date(2026, 11, 31, 18, 30)],
+    ['cancel keeps the value', '<input class="data" id="f" value="2026-01-01 08:00">', 'cancel', '2026-01-01 08:00', null, null],
+    ['bad data-options count as none', `<input class="data" id="f" data-options="{oops">`, 'choose', '2026-05-05 05:05', null, null],
+  ])('%s', (_case, markup, action, value, begin, end) => {
+    document.body.innerHTML = markup;
+    bindSelectDate();
+    $('f').click();
+    expect(pickers).toHaveLength(1);
+    expect([pickers[0]!.options.beginDate ?? null, pickers[0]!.options.endDate ?? null]).toEqual([begin, end]);
+    if (action === 'choose') pickers[0]!.choose(value);
+    expect($('f').value).toBe(value);
+    expect(pickers[0]!.disposed).toBe(action === 'choose');
+    expect($('f').readOnly).toBe(true);
+  });
+
+  it('takes "currentDate" anew at every tap, and a field added later opens nothing', () => {
+    document.body.innerHTML = '<input class="data" id="f" beginDate="currentDate">';
+    bindSelectDate();
+    $('f').click();
+    vi.setSystemTime(new Date(2026, 2, 5, 11, 0));
+    $('f').click();
+    expect(pickers.map((p) => p.options.beginDate)).toEqual([NOW, new Date(2026, 2, 5, 11, 0)]);
+    document.body.insertAdjacentHTML('beforeend', '<input class="data" id="late">');
+    $('late').click();
+    expect(pickers).toHaveLength(2);
+  });
+});
+
+describe('selectDate_2', () => {
+  it('each set fills its own field; missing sets are skipped', () => {
+    document.body.innerHTML = `
+      <input id="time1" beginDate="currentDate"><span class="btnts" id="b1">开始</span>
+      <input id="time2" class="data" beginDate="currentDate"><span class="btnys" id="b2">结束</span>`;
+    bindSelectDate2();
+    document.getElementById('b1')!.click();
+    pickers.at(-1)!.choose('2026-03-06 09:00');
+    document.getElementById('b2')!.click();
+    pickers.at(-1)!.choose('2026-03-06 18:00');
+    $('time2').click();
+    expect(pickers).toHaveLength(3);
+    expect([$('time1').value, $('time2').value]).toEqual(['2026-03-06 09:00', '2026-03-06 18:00']);
+    expect(pickers[0]!.options.beginDate).toEqual(NOW);
+  });
+});
+
+describe('date texts', () => {
+  it.each([
+    ['yyyy-MM-dd hh:mm', new Date(2026, 2, 5, 21, 7, 3), '2026-03-05 21:07'],
+    ['yyyy-MM-dd HH:mm', new Date(2026, 2, 5, 9, 7, 3), '2026-03-05 09:07'],
+    ['yyyy-MM-dd', new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+    ['yyyy-MM-dd HH:mm:ss', new Date(2026, 2, 5, 9, 7, 3), '2026-03-05 09:07:03'],
+  ])('%s', (pattern, date, text) => expect(formatDate(pattern, date)).toBe(text));
+
+  it('getNowDate is now, and date texts parse back; impossible dates do not', () => {
+    expect(getNowDate('yyyy-MM-dd hh:mm')).toBe('2026-03-05 09:07');
+    expect(parseDateText('2026-03-05 09:07')).toEqual(new Date(2026, 2, 5, 9, 7));
+    expect(parseDateText('2026-02-30')).toBeNull();
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * `RecordUtil`: the one owner of the phone's index of local recordings, kept in the web views'
+ * storage under "recordList" as a JSON array, oldest first. The audio files live under "_doc/audio/".
+ */
+import { getBridge } from '../../../platform/bridge.js';
+import { alert, toast } from '../../../platform/ui/index.js';
+import { formatDate } from '../dates.js';
+
+export interface RecordEntry {
+  filePath: string;
+  fileName: string;
+  size: number;
+  overTime: string;
+  fileTime: string;
+}
+
+const RECORD_LIST_KEY = 'recordList';
+const AUDIO_FOLDER = '_doc/audio/';
+const MAX_NAME = 60;
+
+export const BAD_NAME = '录音名称不能为空，不能超过60个字，也不能含有“/”“\\”“..”“,”或控制字符，请换一个名称';
+export const NAME_IN_USE = '已有同名的录音，请换一个名称';
+
+const isEntry = (e: unknown): e is RecordEntry =>
+  e !== null && typeof e === 'object' && typeof (e as RecordEntry).filePath === 'string' && typeof (e as RecordEntry).overTime === 'string';
+
+function getRecordJson(): RecordEntry[] {
+  const text = localStorage.getItem(RECORD_LIST_KEY);
+  if (!text || text === 'undefined') return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    // A damaged index reads as empty rather than breaking the lists.
+    return Array.isArray(list) ? list.filter(isEntry) : [];
+  } catch {
+    return [];
+  }
+}
+
+function saveRecordJson(list: RecordEntry[] | null | undefined): void {
+  if (Array.isArray(list)) localStorage.setItem(RECORD_LIST_KEY, JSON.stringify(list));
+}
+
+/** Why a typed name cannot name a file; null when it can. The name becomes part of a path. */
+function nameProblem(name: string): string | null {
+  if (!name.trim() || [...name].length > MAX_NAME || /[/\\,\u0000-\u001f\u007f]|\.\./.test(name)) return BAD_NAME;
+  return null;
+}
+
+/**
+ * "_doc/audio/<name>.amr" (Android) or ".wav" (iOS); nothing on another platform. A refused name
+ * or one that another recording already uses gives nothing and tells the member why.
+ */
+function getFullFilePath(name: string): string | undefined {
+  const os = getBridge()?.runtime.os();
+  if (os !== 'Android' && os !== 'iOS') return undefined;
+  const problem = nameProblem(name);
+  const path = `${AUDIO_FOLDER}${name}${os === 'Android' ? '.amr' : '.wav'}`;
+  const message = problem ?? (getRecordJson().some((e) => e.filePath === path) ? NAME_IN_USE : null);
+  if (message) {
+    alert(message);
+    return undefined;
+  }
+  return path;
+}
+
+const dateToStr = (date: Date): string => formatDate('yyyy-MM-dd HH:mm:ss', date);
+
+const createItem = (filePath: string, fileName: string, size: number, overTime: string, fileTime: string): RecordEntry => ({ filePath, fileName, size, overTime, fileTime });
+
+function addItem(entry: RecordEntry): void {
+  saveRecordJson([...getRecordJson(), entry]);
+}
+
+/** Looks the saved file up and appends its entry; returns at once (the promise is for those who wait). */
+function addLocalStorage(filePath: string, fileName: string, fileTime: string): Promise<void> {
+  const fs = getBridge()?.fs;
+  if (!fs) return Promise.resolve();
+  return fs.stat(filePath).then(
+    (entry) => {
+      if (!entry) {
+        alert(`Resolve file URL failed: 文件不存在`);
+        return;
+      }
+      // Read the index only now: another screen may have written it meanwhile.
+      addItem(createItem(filePath, fileName, entry.size, dateToStr(new Date()), fileTime));
+    },
+    (e: unknown) => alert(`Resolve file URL failed: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
+
+function findItem(text: string): RecordEntry[] {
+  return getRecordJson().filter((e) => e.filePath.indexOf(text) > 0);
+}
+
+async function deleteFile(path: string): Promise<void> {
+  const fs = getBridge()?.fs;
+  // Only files of the recordings' own folder are ever deleted, whatever the index says.
+  if (!fs || !path.startsWith(AUDIO_FOLDER) || path.slice(AUDIO_FOLDER.length).includes('/') || path.includes('..')) return;
+  let found;
+  try {
+    found = await fs.stat(path);
+  } catch (e) {
+    alert(`查找文件失败：${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  if (!found) {
+    alert('查找文件失败：文件不存在');
+    return;
+  }
+  await fs.remove(path).then(
+    () => toast('success'),
+    () => toast('faild'),
+  );
+}
+
+/** Drops every entry with this path and time; on iOS its file goes too. */
+function removeItem(filePath: string, overTime: string): Promise<void> {
+  const list = getRecordJson();
+  const gone = list.filter((e) => e.filePath === filePath && e.overTime === overTime);
+  saveRecordJson(list.filter((e) => !gone.includes(e)));
+  if (getBridge()?.runtime.os() !== 'iOS') return Promise.resolve();
+  return gone.reduce((done, e) => done.then(() => deleteFile(e.filePath)), Promise.resolve());
+}
+
+export const RecordUtil = {
+  RECORD_LIST_KEY,
+  getFullFilePath,
+  addLocalStorage,
+  getRecordJson,
+  findItem,
+  removeItem,
+  dateToStr,
+  createItem,
+  addItem,
+  saveRecordJson,
+};
