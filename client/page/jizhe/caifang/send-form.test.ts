@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nowText, prepareUrl, projectionOf, timeProblem } from './send-form.js';
+import { prepareUrl, projectionOf, timeProblem } from './send-form.js';
 
 describe('the send forms', () => {
   it('prepare with the ids encoded, so a parameter cannot add a field', () => {
@@ -15,8 +15,7 @@ describe('the send forms', () => {
     expect(projectionOf('direct')).toMatch(/\|interviewPersonName\]$/);
   });
 
-  it('stamp times to the minute and refuse a window that does not end after it starts', () => {
-    expect(nowText(new Date(2030, 0, 5, 7, 3, 59))).toBe('2030-01-05 07:03');
+  it('refuse a window that does not end after it starts', () => {
     expect(timeProblem('2030-01-05 09:00', '2030-01-05 09:00')).toBe('截止时间须晚于起始时间');
     expect(timeProblem('2030-01-05 09:00', '2030-01-05 08:00')).toBe('截止时间须晚于起始时间');
     expect(timeProblem('2030-01-05 09:00', '2030-01-05 10:00')).toBeNull();

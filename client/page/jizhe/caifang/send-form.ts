@@ -5,7 +5,9 @@
 import { app, pageHelper } from '../../../core/screen.js';
 import { EditUtil } from '../../../core/EditUtil.js';
 import type { Answer } from '../../../core/gateway.js';
-import { confirm, DateTimePicker, toast } from '../../../../platform/ui/index.js';
+import { getNowDate } from '../../../core/dates.js';
+import '../../../core/selectDate.js';
+import { confirm, toast } from '../../../../platform/ui/index.js';
 import { bindBack, param, closingToast } from '../../tpl/screen-kit.js';
 
 export type SendKind = 'direct' | 'introduced' | 'card';
@@ -15,12 +17,7 @@ const PROJECTION =
 const STANDBY_QUESTION = '采访一旦发出，备用选题将自动转为正式选题，确定发送？';
 const PLAIN_QUESTION = '确定发送采访？';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Now as "yyyy-MM-dd HH:mm", the form the server and the pickers use. */
-export function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+const nowText = () => getNowDate('yyyy-MM-dd hh:mm');
 
 /** The prepare address; the ids are encoded so a parameter cannot add fields of its own. */
 export function prepareUrl(kind: SendKind, topicId: string, personId: string, introducerId: string): string {
@@ -37,19 +34,6 @@ const show = (id: string, value: unknown) => {
   const el = byId(id);
   if (el) el.textContent = value === null || value === undefined ? '' : String(value);
 };
-
-/** Time fields open the date-time picker from now on; they cannot be typed into. */
-function bindTimeFields(form: HTMLFormElement, validate: (el: HTMLInputElement) => void): void {
-  for (const input of Array.from(form.querySelectorAll<HTMLInputElement>('input.data'))) {
-    input.addEventListener('click', () => {
-      const beginDate = input.getAttribute('beginDate') === 'currentDate' ? new Date() : null;
-      new DateTimePicker({ beginDate, value: input.value || undefined }).show((picked) => {
-        input.value = picked.text;
-        validate(input);
-      });
-    });
-  }
-}
 
 /** The server refuses a window that does not end after it starts; say so before sending. */
 export function timeProblem(start: string, end: string): string | null {
@@ -112,7 +96,10 @@ export function startSendForm(kind: SendKind): void {
       },
     });
     const form = editor.form!;
-    bindTimeFields(form, (el) => editor.myValidator?.checkField(el));
+    // A picked time takes the field's message away at once.
+    form.addEventListener('change', (e) => {
+      if (e.target instanceof HTMLInputElement && e.target.classList.contains('data')) editor.myValidator?.checkField(e.target);
+    });
 
     send.addEventListener('click', () => {
       if (send.disabled || sent) return;
