@@ -11,10 +11,16 @@ test('an introduced interview through a contact of a contact, seen by the introd
   const topicId = await newTopic(page, lin.token, '高新区创业补贴落地情况', 2);
   const search = await openScreen(page, '/app/page/jizhe/renmai/peopleSearch', '../renmai/peopleSearch', { topicid: topicId });
 
+  // A first keyword finds an own contact; a second starts both lists over, and the heading stays.
+  const one = search.locator('#one-panel .list-item');
+  await search.getByPlaceholder('请输入搜索关键词').fill('王');
+  await search.getByRole('button', { name: '搜 索' }).click();
+  await expect(one).toHaveText([/王嘉禾/]);
   await search.getByPlaceholder('请输入搜索关键词').fill('赵一帆');
   await search.getByRole('button', { name: '搜 索' }).click();
   await expect(search.getByText('你的二维人脉搜索结果如下：')).toBeVisible();
-  await expect(search.getByText('你的一维人脉搜索结果如下：')).toBeHidden();
+  await expect(one).toHaveCount(0);
+  await expect(search.getByText('你的一维人脉搜索结果如下：')).toBeVisible();
   const two = search.locator('#two-panel .list-item');
   await expect(two).toHaveCount(1);
   await expect(two).toContainText('赵一帆');
