@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
-import { loginAs, newTopic, topicState } from './support/member.js';
-import { openScreen, pick } from './support/screens.js';
+import { contactId, loginAs, newTopic, topicState } from './support/member.js';
+import { fillInterview, openScreen, pick } from './support/screens.js';
 
 // A journalist finds an informant among her contacts and sends a direct interview under a standby topic.
 
@@ -82,4 +82,17 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await expect(received).toContainText('林晓岚');
   await received.click();
   await expect.poll(async () => (await webviews(page)).map((w) => w.id)).toContain('../caifang/shoudaocaifang_biaodan');
+});
+
+test('in a browser a direct send from the topic view asks the plain question and returns to the topic', async ({ page }) => {
+  const lin = await loginAs(page, '13800000001');
+  const topicId = await newTopic(page, lin.token, '公交站台遮雨棚', 2);
+  const wang = await contactId(page, lin, '王嘉禾');
+  await page.goto(`/mobile/weixin/page/jizhe/caifang/interview_edit?topicId=${topicId}&interviewee=x&intervieweeid=${wang}&topicway=`);
+  await expect(page.locator('#v-person')).toHaveText('王嘉禾');
+  await fillInterview(page, '站台改造谁来管', '30');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.locator('.ui-dialog-message')).toHaveText('确定发送采访？');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page).toHaveURL(new RegExp(`/page/jizhe/xuanti/topic_view\\?topicId=${topicId}$`));
 });
