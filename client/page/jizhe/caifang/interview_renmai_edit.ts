@@ -1,0 +1,4 @@
+// The send form of a contact card: the interview comes with a new topic; pulling down prepares it anew.
+import { startSendForm } from './send-form.js';
+
+startSendForm('card');
