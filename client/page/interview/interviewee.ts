@@ -7,9 +7,9 @@ import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
 import type { Answer } from '../../core/gateway.js';
 import { toast } from '../../../platform/ui/index.js';
-import { html, setHtml } from '../../../platform/template.js';
+import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, succeeded, windowToMinutes, type Line } from './screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,
@@ -113,7 +113,7 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       introduced && ['推荐人报价：', html`<span class="price">${split.introducer} ${split.amount} 墨贝</span>`],
       introduced && ['最终费用：', html`<span class="price">${split.mine} ${split.amount} 墨贝</span>`],
       introduced && variant.kind !== 'I1' && ['推荐人：', introducerText(r)],
-      ['采访备注：', html`<div class="rich-text">${rich(r.interviewContent)}</div>`],
+      ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
       ['预约采访时间：', windowText(r)],
       ['应答截至时间：', noSeconds(r.answerEndDatetime)],
@@ -139,17 +139,14 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     $('replyRow').querySelector('.form-required')!.toggleAttribute('hidden', informant);
     const saved = SAVED_REPLY_STATES.includes(state) && !(variant.kind === 'I2' && state === 3) && Boolean(r.invitationAnswerOpinion);
     show('savedReplyRow', saved);
-    if (saved) drawSaved(r.invitationAnswerOpinion ?? '');
+    // The introduced screen shows the reply whole once the interview is agreed and under way.
+    if (saved) drawRich($('savedReply'), r.invitationAnswerOpinion, !(variant.kind === 'I2' && [2, 4, 5].includes(state)));
     show('directBar', open && !introduced);
     show('introBar', open && introduced);
     show('windowRow', open && introduced);
     const tip = $('tip');
     tip.hidden = state !== 3;
     if (state === 3) tip.textContent = startTip(r, variant.kind === 'I2');
-  }
-
-  function drawSaved(text: string): void {
-    setHtml($('savedReply'), rich(text));
   }
 
   function bind(): void {
@@ -188,6 +185,8 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
 
   if (!app.whetherLand()) app.askAndToLogin();
   $('back').addEventListener('click', () => leave(informant));
+  // The informant's lists reload when this screen goes back, by either way.
+  if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTERVIEWEE_PROJECTION,
     prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',

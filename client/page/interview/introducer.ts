@@ -6,10 +6,10 @@ import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
 import type { Answer } from '../../core/gateway.js';
-import { html, setHtml } from '../../../platform/template.js';
+import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded } from './screen-kit.js';
+import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, succeeded } from './screen-kit.js';
 import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, windowText, type Interview } from './words.js';
 import './interview.css';
 
@@ -78,7 +78,7 @@ export function introducerScreen(variant: IntroducerVariant): void {
       ['联系方式：', r.topic?.reporter?.account ?? ''],
       ['被采访人：', r.interviewPerson?.name ?? ''],
       ['推荐人：', introducerText(r)],
-      !(informant && !r.interviewContent) && ['采访备注：', html`<div class="rich-text">${rich(r.interviewContent)}</div>`],
+      !(informant && !r.interviewContent) && ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
       ['预约采访时间：', windowText(r)],
       ['应答采访时间：', noSeconds(r.answerEndDatetime)],
@@ -95,7 +95,8 @@ export function introducerScreen(variant: IntroducerVariant): void {
     show('opinionRow', open);
     const saved = !open && (state === 2 || informant) && Boolean(r.introducerAnswerOpinion);
     show('savedOpinionRow', saved);
-    if (saved) setHtml($('savedOpinion'), rich(r.introducerAnswerOpinion));
+    // Folded on the journalist's screen; the informant's folds it only past the states it words.
+    if (saved) drawRich($('savedOpinion'), r.introducerAnswerOpinion, informant ? ![1, 2, 11].includes(state) : true);
   }
 
   function bind(): void {
@@ -121,6 +122,8 @@ export function introducerScreen(variant: IntroducerVariant): void {
 
   if (!app.whetherLand()) app.askAndToLogin();
   $('back').addEventListener('click', () => leave(informant));
+  // The informant's lists reload when this screen goes back, by either way.
+  if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTRODUCER_PROJECTION,
     prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
