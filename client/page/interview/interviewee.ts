@@ -9,7 +9,7 @@ import type { Answer } from '../../core/gateway.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,
@@ -23,7 +23,6 @@ import {
   ownCounter,
   startTip,
   windowProblem,
-  windowText,
   type Interview,
 } from './words.js';
 import '../../core/selectDate.js';
@@ -115,11 +114,15 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       introduced && variant.kind !== 'I1' && ['推荐人：', introducerText(r)],
       ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
-      ['预约采访时间：', windowText(r)],
+      ['预约采访时间：', windowLine(r)],
       ['应答截至时间：', noSeconds(r.answerEndDatetime)],
       !introduced && codeOf(r.ifnotAnswer) === 1 && ['我的议价：', html`<span class="price">${ownCounter(r)}</span>`],
+      Boolean(stateWord(r)) && ['状态：', stateWord(r)],
     ];
   }
+
+  /** The status word; the informant's screens show none while the interview waits for them. */
+  const stateWord = (r: Interview) => (informant && codeOf(r.state) === 1 ? '' : STATE_WORDS[codeOf(r.state)] ?? '');
 
   function layout(r: Interview): void {
     loaded = r;
@@ -128,9 +131,9 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     const introduced = codeOf(r.type) === 2;
     $('theme').textContent = r.interviewTheme ?? '';
     drawLines($('lines'), lines(r));
-    const word = STATE_WORDS[state] ?? '';
+    const word = stateWord(r);
     $('stateWord').textContent = word;
-    show('stateWord', Boolean(word) && !(informant && state === 1));
+    show('stateWord', Boolean(word));
     // The counter-offer goes the sender's way round: set after the fill, posted with every move.
     setField(form, 'domain.answerRewardSelling', String(mirrorOf(r.interviewRewardSelling)));
     $('counterWord').textContent = counterWord(r);
@@ -163,6 +166,8 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       show('counterRow', on);
       show('windowRow', on);
       show('counterBar', on);
+      // The fields open below the card: bring them into sight.
+      if (on) $('counterRow').scrollIntoView({ block: 'center' });
       show('directBar', !on);
     };
     $('refuse').addEventListener('click', refuse);

@@ -9,8 +9,8 @@ import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, succeeded } from './screen-kit.js';
-import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, windowText, type Interview } from './words.js';
+import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded } from './screen-kit.js';
+import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, type Interview } from './words.js';
 import './interview.css';
 
 export interface IntroducerVariant {
@@ -35,14 +35,15 @@ export function introducerScreen(variant: IntroducerVariant): void {
 
   const pay = new PayStep<Move>($<HTMLDialogElement>('divPwdBoard'), () => String(loaded?.id ?? id), (move) => {
     setField(form, 'isRecommend', 'recommend');
-    save(move);
+    save(move, true);
   });
 
-  function save(move: Move | 'decline'): void {
+  function save(move: Move | 'decline', paid = false): void {
     if (move === 'decline') setField(form, 'domain.state', '11');
     else if (move === 'recommend') {
       setField(form, 'domain.state', '1');
-      setField(form, 'domain.ifnotAnswer', codeOf(loaded!.ifnotAnswer) === 1 ? '1' : '2');
+      // The informant's screen marks a paid recommendation as taken at the sender's price.
+      if (informant && paid) setField(form, 'domain.ifnotAnswer', '2');
     } else {
       // A new price always waits for the sender's answer first.
       setField(form, 'domain.state', '2');
@@ -80,7 +81,7 @@ export function introducerScreen(variant: IntroducerVariant): void {
       ['推荐人：', introducerText(r)],
       !(informant && !r.interviewContent) && ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
-      ['预约采访时间：', windowText(r)],
+      ['预约采访时间：', windowLine(r)],
       ['应答采访时间：', noSeconds(r.answerEndDatetime)],
       [informant ? '对方报价：' : '对方议价：', html`<span class="price">${codeOf(r.interviewRewardSelling) === 1 ? '我将收入' : '我将支出'} ${String(r.interviewCurrency ?? 0)} ${SHARED}</span>`],
       codeOf(r.ifnotAnswer) === 1 && ['中间人报价：', html`<span class="price">${ownCounter(r).replace(/墨贝$/, SHARED)}</span>`],
@@ -103,6 +104,8 @@ export function introducerScreen(variant: IntroducerVariant): void {
     const counterOpen = (on: boolean) => {
       show('counterRow', on);
       show('counterBar', on);
+      // The fields open below the card: bring them into sight.
+      if (on) $('counterRow').scrollIntoView({ block: 'center' });
       show('moveBar', !on);
     };
     $('bargain').addEventListener('click', () => counterOpen(true));

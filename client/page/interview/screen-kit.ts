@@ -4,7 +4,7 @@ import { getBridge } from '../../../platform/bridge.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { confirm, toast } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
-import { noSeconds } from './words.js';
+import { noSeconds, type Interview } from './words.js';
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const el = document.getElementById(id);
@@ -34,6 +34,13 @@ export const rich = (text: string | null | undefined): SafeHtml => richText(text
 export const richLine = (text: string | null | undefined, fold = true): SafeHtml =>
   fold ? html`<div class="rich-text is-folded">${rich(text)}</div>` : html`<div class="rich-text">${rich(text)}</div>`;
 
+/** The appointment window, each end kept whole on its line. */
+export function windowLine(r: Interview): SafeHtml | string {
+  const start = r.appointmentInterviewStartDatetime;
+  const end = r.appointmentInterviewEndDatetime;
+  return start || end ? html`<span class="moment">${noSeconds(start)}</span> 至 <span class="moment">${noSeconds(end)}</span>` : '';
+}
+
 /** Fills a text block outside the card with a member's rich text, folded when `fold` holds. */
 export function drawRich(el: HTMLElement, text: string | null | undefined, fold = true): void {
   setHtml(el, rich(text));
@@ -42,9 +49,15 @@ export function drawRich(el: HTMLElement, text: string | null | undefined, fold 
 
 /** A confirm whose first button goes on; any other answer abandons the move. */
 export function ask(question: string, buttons: [string, string], go: () => void): void {
-  confirm(question, '提示', buttons, (index) => {
-    if (index === 0) go();
-  });
+  confirm(
+    question,
+    '提示',
+    buttons,
+    (index) => {
+      if (index === 0) go();
+    },
+    0,
+  );
 }
 
 /** "操作成功" that outlives the screen: the runtime's toast in the app, the page's in a browser. */
