@@ -3,7 +3,7 @@ import { hostHook } from './support/host.js';
 import { contactId, interviewRow, memberContext, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
 
 // The interviewee answers a direct interview: accepts and pays, refuses, or counters.
-test('an informant accepts a 叫卖 interview with the pay password; a wrong one is refused and the board clears', async ({ browser, server, serverUrl }) => {
+test('an informant accepts a 叫卖 interview with the pay password; a wrong one is refused and stays on the board', async ({ browser, server, serverUrl }) => {
   const lin = await memberContext(browser, serverUrl, 'lin');
   const id = await sendInterview(lin.request, { person: contactId(server, 'lin', '周明远'), topic: topicId(server), rewardSelling: 2, currency: '120' });
   const before = wallet(server, 'zhou');
@@ -22,10 +22,11 @@ test('an informant accepts a 叫卖 interview with the pay password; a wrong one
   await typePayPassword(screen, '111111');
   await expect(screen.getByText('支付密码错误，还可以再试4次')).toBeVisible();
   await expect(board).toBeVisible();
-  await expect(board.locator('.pwd-box', { hasText: '*' })).toHaveCount(0);
+  await expect(board.locator('.pwd-box', { hasText: '*' })).toHaveCount(6);
   expect(interviewRow(server, id).state).toBe(1);
   expect(wallet(server, 'zhou')).toEqual(before);
 
+  await board.getByRole('button', { name: '清空' }).click();
   await typePayPassword(screen, '123456');
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('操作成功');
   const start = page.frameLocator('iframe').first();

@@ -77,6 +77,7 @@ export interface SendOptions {
   rewardSelling: 1 | 2;
   currency: string;
   theme?: string;
+  content?: string;
 }
 
 /** 林晓岚 prepares and sends an interview through her own request context; returns its id. */
@@ -87,7 +88,7 @@ export async function sendInterview(request: APIRequestContext, o: SendOptions):
   const saved = await post(request, `${P}save.action`, {
     'domain.id': String(prepared.content.domain.id),
     'domain.interviewTheme': o.theme ?? '沿河居民谈截污工程',
-    'domain.interviewContent': '想请您谈谈截污工程开工以来河水和气味的变化。',
+    'domain.interviewContent': o.content ?? '想请您谈谈截污工程开工以来河水和气味的变化。',
     'domain.appointmentInterviewStartDatetime': at(5, 14),
     'domain.appointmentInterviewEndDatetime': at(5, 16),
     'domain.answerEndDatetime': at(3, 18),
@@ -118,9 +119,13 @@ export async function typePayPassword(screen: FrameLocator, digits: string): Pro
   for (const d of digits) await board.getByRole('button', { name: d, exact: true }).click();
 }
 
-/** A party's move as its screen posts it, through that member's own session: load, then save. */
-export async function move(request: APIRequestContext, id: number, fields: Record<string, string>) {
+/** A party's move as its screen posts it, through that member's own session: load, (pay,) then save. */
+export async function move(request: APIRequestContext, id: number, fields: Record<string, string>, payPassword?: string) {
   await post(request, `${P}edit.action?domain.id=${id}`, { includeProperties: 'domain.[id|state]' });
+  if (payPassword) {
+    const checked = await post(request, `${P}checkPassword.action`, { password: payPassword, 'domain.id': String(id) });
+    if (!checked.result) throw new Error(checked.description);
+  }
   const saved = await post(request, `${P}save.action`, { 'domain.id': String(id), ...fields });
   if (!saved.result) throw new Error(saved.description);
 }

@@ -30,6 +30,14 @@ describe('dialogs', () => {
     expect(shown.dialogs.at(-1)).toBe('确定删除？');
   });
 
+  it.each([
+    [undefined, '取消'],
+    [0, '确定'],
+  ])('emphasises the last button, or the one the caller names (%s)', (primary, label) => {
+    confirm('确定本次操作？', '提示', ['确定', '取消'], undefined, primary);
+    expect(Array.from(document.querySelectorAll('dialog[open] .is-primary')).map((b) => b.textContent)).toEqual([label]);
+  });
+
   it('hands the typed value of a prompt, and closes an alert with its callback', () => {
     const onAnswer = vi.fn();
     prompt('议价金额', '墨贝', '议价', ['否', '是'], onAnswer);

@@ -39,6 +39,8 @@ interface DialogSpec {
   buttons: string[];
   input?: { placeholder: string };
   onAnswer?: (index: number, value: string) => void;
+  /** The emphasised button; the last one unless the caller's go-ahead comes first. */
+  primary?: number;
 }
 
 let dialogIds = 0;
@@ -80,7 +82,7 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
   spec.buttons.forEach((label, i) => {
     const b = document.createElement('button');
     b.type = 'button';
-    b.className = i === spec.buttons.length - 1 && spec.buttons.length > 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
+    b.className = i === (spec.primary ?? spec.buttons.length - 1) && spec.buttons.length > 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
     b.textContent = label;
     b.addEventListener('click', () => answer(i));
     row.append(b);
@@ -104,8 +106,8 @@ export function alert(message: string, title = '提示', onClose?: () => void): 
 }
 
 /** Without buttons: cancel first, confirm second; `onAnswer` gets the index pressed (-1 when dismissed). */
-export function confirm(message: string, title = '提示', buttons: string[] = ['取消', '确认'], onAnswer?: (index: number) => void): void {
-  openDialog({ title, message, buttons, onAnswer: (i) => onAnswer?.(i) });
+export function confirm(message: string, title = '提示', buttons: string[] = ['取消', '确认'], onAnswer?: (index: number) => void, primary?: number): void {
+  openDialog({ title, message, buttons, onAnswer: (i) => onAnswer?.(i), primary });
 }
 
 export function prompt(

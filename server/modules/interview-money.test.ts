@@ -122,6 +122,19 @@ describe("叫卖: the payers' shares are held, then paid or given back", () => {
     ]);
   });
 
+  it("sends an introducer's counter-offer the sender agrees to on to the interviewee, who then pays their half", async () => {
+    const id = await sent(w, introduced(w), { 'domain.interviewRewardSelling': '2', 'domain.interviewCurrency': '40' });
+    await checkPay(w, 'wang', id);
+    expect((await act(w, 'wang', id, { 'domain.state': '2', 'domain.answerCurrency': '50' })).result).toBe(true);
+    expect((await act(w, 'lin', id, { 'domain.state': '3' })).result).toBe(true);
+    expect(w.row(id)).toMatchObject({ state: 1, if_not_answer: 1, answer_currency: 5000 });
+    await checkPay(w, 'zhao', id);
+    expect((await act(w, 'zhao', id, { 'domain.state': '3' })).result).toBe(true);
+    await act(w, 'lin', id, { 'domain.state': '4' });
+    expect((await act(w, 'lin', id, { 'domain.state': '5' })).result).toBe(true);
+    expect([w.wallet('lin').balance, w.wallet('wang').balance, w.wallet('zhao').balance]).toEqual([START + 50, START - 25, START - 25]);
+  });
+
   it('gives the held money back when an online interview waiting for an answer times out', async () => {
     const id = await sent(w, direct(w), { 'domain.interviewRewardSelling': '2', 'domain.interviewCurrency': '30' });
     await checkPay(w, 'zhou', id);

@@ -76,6 +76,17 @@ function recommend(change: Change): void {
   }
 }
 
+/**
+ * In an introduced interview state 2 holds the introducer's counter-offer; once the sender
+ * agrees, it goes on to the interviewee, who has not answered yet (and pays their half of a 叫卖).
+ */
+function onToInterviewee(change: Change): void {
+  const { ctx, after } = change;
+  if (after.type !== 2) return;
+  after.state = S.awaitingReply;
+  ctx.db.prepare('UPDATE interviews SET state = ? WHERE id = ?').run(S.awaitingReply, after.id);
+}
+
 const then =
   (...steps: Array<(c: Change) => void>) =>
   (c: Change) => {
@@ -94,7 +105,7 @@ export const interviewMoves: Move[] = [
   { by: 'sender', from: [S.awaitingReply], to: S.notStarted, writes: [...CONFIRM, ...WINDOW], check: offline, effect: then() },
   { by: 'sender', from: [S.awaitingReply], to: S.refusedBySender, writes: CONFIRM, check: offline, effect: then() },
   { by: 'sender', from: [S.awaitingReply, S.awaitingConfirm, S.awaitingIntroducer], to: S.noReply, writes: [], check: offline, effect: then() },
-  { by: 'sender', from: [S.awaitingConfirm], to: S.notStarted, writes: CONFIRM, effect: then() },
+  { by: 'sender', from: [S.awaitingConfirm], to: S.notStarted, writes: CONFIRM, effect: then(onToInterviewee) },
   { by: 'sender', from: [S.awaitingConfirm], to: S.refusedBySender, writes: CONFIRM, effect: then() },
   { by: 'sender', from: [S.notStarted], to: S.underWay, writes: [], effect: then() },
   { by: 'sender', from: [S.underWay], to: S.completed, writes: [], effect: then() },

@@ -7,9 +7,9 @@ import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
 import type { Answer } from '../../core/gateway.js';
 import { toast } from '../../../platform/ui/index.js';
-import { html, setHtml } from '../../../platform/template.js';
+import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,
@@ -23,7 +23,6 @@ import {
   ownCounter,
   startTip,
   windowProblem,
-  windowText,
   type Interview,
 } from './words.js';
 import '../../core/selectDate.js';
@@ -113,13 +112,17 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       introduced && ['推荐人报价：', html`<span class="price">${split.introducer} ${split.amount} 墨贝</span>`],
       introduced && ['最终费用：', html`<span class="price">${split.mine} ${split.amount} 墨贝</span>`],
       introduced && variant.kind !== 'I1' && ['推荐人：', introducerText(r)],
-      ['采访备注：', html`<div class="rich-text">${rich(r.interviewContent)}</div>`],
+      ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
-      ['预约采访时间：', windowText(r)],
+      ['预约采访时间：', windowLine(r)],
       ['应答截至时间：', noSeconds(r.answerEndDatetime)],
       !introduced && codeOf(r.ifnotAnswer) === 1 && ['我的议价：', html`<span class="price">${ownCounter(r)}</span>`],
+      Boolean(stateWord(r)) && ['状态：', stateWord(r)],
     ];
   }
+
+  /** The status word; the informant's screens show none while the interview waits for them. */
+  const stateWord = (r: Interview) => (informant && codeOf(r.state) === 1 ? '' : STATE_WORDS[codeOf(r.state)] ?? '');
 
   function layout(r: Interview): void {
     loaded = r;
@@ -128,9 +131,9 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     const introduced = codeOf(r.type) === 2;
     $('theme').textContent = r.interviewTheme ?? '';
     drawLines($('lines'), lines(r));
-    const word = STATE_WORDS[state] ?? '';
+    const word = stateWord(r);
     $('stateWord').textContent = word;
-    show('stateWord', Boolean(word) && !(informant && state === 1));
+    show('stateWord', Boolean(word));
     // The counter-offer goes the sender's way round: set after the fill, posted with every move.
     setField(form, 'domain.answerRewardSelling', String(mirrorOf(r.interviewRewardSelling)));
     $('counterWord').textContent = counterWord(r);
@@ -139,17 +142,14 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     $('replyRow').querySelector('.form-required')!.toggleAttribute('hidden', informant);
     const saved = SAVED_REPLY_STATES.includes(state) && !(variant.kind === 'I2' && state === 3) && Boolean(r.invitationAnswerOpinion);
     show('savedReplyRow', saved);
-    if (saved) drawSaved(r.invitationAnswerOpinion ?? '');
+    // The introduced screen shows the reply whole once the interview is agreed and under way.
+    if (saved) drawRich($('savedReply'), r.invitationAnswerOpinion, !(variant.kind === 'I2' && [2, 4, 5].includes(state)));
     show('directBar', open && !introduced);
     show('introBar', open && introduced);
     show('windowRow', open && introduced);
     const tip = $('tip');
     tip.hidden = state !== 3;
     if (state === 3) tip.textContent = startTip(r, variant.kind === 'I2');
-  }
-
-  function drawSaved(text: string): void {
-    setHtml($('savedReply'), rich(text));
   }
 
   function bind(): void {
@@ -166,6 +166,8 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       show('counterRow', on);
       show('windowRow', on);
       show('counterBar', on);
+      // The fields open below the card: bring them into sight.
+      if (on) $('counterRow').scrollIntoView({ block: 'center' });
       show('directBar', !on);
     };
     $('refuse').addEventListener('click', refuse);
@@ -188,6 +190,8 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
 
   if (!app.whetherLand()) app.askAndToLogin();
   $('back').addEventListener('click', () => leave(informant));
+  // The informant's lists reload when this screen goes back, by either way.
+  if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTERVIEWEE_PROJECTION,
     prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',

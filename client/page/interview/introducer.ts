@@ -6,11 +6,11 @@ import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
 import type { Answer } from '../../core/gateway.js';
-import { html, setHtml } from '../../../platform/template.js';
+import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded } from './screen-kit.js';
-import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, windowText, type Interview } from './words.js';
+import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded } from './screen-kit.js';
+import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, type Interview } from './words.js';
 import './interview.css';
 
 export interface IntroducerVariant {
@@ -35,14 +35,15 @@ export function introducerScreen(variant: IntroducerVariant): void {
 
   const pay = new PayStep<Move>($<HTMLDialogElement>('divPwdBoard'), () => String(loaded?.id ?? id), (move) => {
     setField(form, 'isRecommend', 'recommend');
-    save(move);
+    save(move, true);
   });
 
-  function save(move: Move | 'decline'): void {
+  function save(move: Move | 'decline', paid = false): void {
     if (move === 'decline') setField(form, 'domain.state', '11');
     else if (move === 'recommend') {
       setField(form, 'domain.state', '1');
-      setField(form, 'domain.ifnotAnswer', codeOf(loaded!.ifnotAnswer) === 1 ? '1' : '2');
+      // The informant's screen marks a paid recommendation as taken at the sender's price.
+      if (informant && paid) setField(form, 'domain.ifnotAnswer', '2');
     } else {
       // A new price always waits for the sender's answer first.
       setField(form, 'domain.state', '2');
@@ -78,9 +79,9 @@ export function introducerScreen(variant: IntroducerVariant): void {
       ['联系方式：', r.topic?.reporter?.account ?? ''],
       ['被采访人：', r.interviewPerson?.name ?? ''],
       ['推荐人：', introducerText(r)],
-      !(informant && !r.interviewContent) && ['采访备注：', html`<div class="rich-text">${rich(r.interviewContent)}</div>`],
+      !(informant && !r.interviewContent) && ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
-      ['预约采访时间：', windowText(r)],
+      ['预约采访时间：', windowLine(r)],
       ['应答采访时间：', noSeconds(r.answerEndDatetime)],
       [informant ? '对方报价：' : '对方议价：', html`<span class="price">${codeOf(r.interviewRewardSelling) === 1 ? '我将收入' : '我将支出'} ${String(r.interviewCurrency ?? 0)} ${SHARED}</span>`],
       codeOf(r.ifnotAnswer) === 1 && ['中间人报价：', html`<span class="price">${ownCounter(r).replace(/墨贝$/, SHARED)}</span>`],
@@ -95,13 +96,16 @@ export function introducerScreen(variant: IntroducerVariant): void {
     show('opinionRow', open);
     const saved = !open && (state === 2 || informant) && Boolean(r.introducerAnswerOpinion);
     show('savedOpinionRow', saved);
-    if (saved) setHtml($('savedOpinion'), rich(r.introducerAnswerOpinion));
+    // Folded on the journalist's screen; the informant's folds it only past the states it words.
+    if (saved) drawRich($('savedOpinion'), r.introducerAnswerOpinion, informant ? ![1, 2, 11].includes(state) : true);
   }
 
   function bind(): void {
     const counterOpen = (on: boolean) => {
       show('counterRow', on);
       show('counterBar', on);
+      // The fields open below the card: bring them into sight.
+      if (on) $('counterRow').scrollIntoView({ block: 'center' });
       show('moveBar', !on);
     };
     $('bargain').addEventListener('click', () => counterOpen(true));
@@ -121,6 +125,8 @@ export function introducerScreen(variant: IntroducerVariant): void {
 
   if (!app.whetherLand()) app.askAndToLogin();
   $('back').addEventListener('click', () => leave(informant));
+  // The informant's lists reload when this screen goes back, by either way.
+  if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTRODUCER_PROJECTION,
     prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',

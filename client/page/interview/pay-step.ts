@@ -1,7 +1,8 @@
 /**
  * The pay step of a paying move: the keyboard opens on the screen's pop-over, six digits go to
  * the interview's password check, and only an accepted password hands the move back to the
- * screen, which then saves. A refused password leaves the board open and empty for a retry.
+ * screen, which then saves. A refused password leaves the board open with its six digits: the
+ * member deletes or clears them and types again.
  */
 import { app } from '../../core/screen.js';
 import { toast, hidePopover, showPopover } from '../../../platform/ui/index.js';
@@ -60,7 +61,6 @@ export class PayStep<Move extends string> {
       },
       error: (message) => {
         if (message) toast(message);
-        this.#keys.reset();
         settled();
       },
       handled: settled,

@@ -3,7 +3,8 @@ import { app, pageHelper } from '../../core/screen.js';
 import { getBridge } from '../../../platform/bridge.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { confirm, toast } from '../../../platform/ui/index.js';
-import { noSeconds } from './words.js';
+import { moreText } from '../../core/more.js';
+import { noSeconds, type Interview } from './words.js';
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const el = document.getElementById(id);
@@ -17,22 +18,46 @@ export const show = (id: string, on: boolean) => {
 
 export type Line = [label: string, value: string | SafeHtml];
 
-/** The key and value lines of a detail card; member texts stay text, rich texts are sanitised. */
+/** The key and value lines of a detail card; member texts stay text, rich texts are sanitised, long ones folded. */
 export function drawLines(list: HTMLElement, lines: Array<Line | null | false>): void {
   setHtml(
     list,
     html`${lines.filter((l): l is Line => Boolean(l)).map(([label, value]) => html`<dt>${label}</dt><dd>${value}</dd>`)}`,
   );
+  moreText(list.querySelectorAll<HTMLElement>('.is-folded'));
 }
 
 /** Notes and replies come from members as rich text: sanitised, never parsed live. */
 export const rich = (text: string | null | undefined): SafeHtml => richText(text ?? '');
 
+/** A member's rich text as a line value, folded to its first words when `fold` holds. */
+export const richLine = (text: string | null | undefined, fold = true): SafeHtml =>
+  fold ? html`<div class="rich-text is-folded">${rich(text)}</div>` : html`<div class="rich-text">${rich(text)}</div>`;
+
+/** The appointment window, each end kept whole on its line. */
+export function windowLine(r: Interview): SafeHtml | string {
+  const start = r.appointmentInterviewStartDatetime;
+  const end = r.appointmentInterviewEndDatetime;
+  return start || end ? html`<span class="moment">${noSeconds(start)}</span> 至 <span class="moment">${noSeconds(end)}</span>` : '';
+}
+
+/** Fills a text block outside the card with a member's rich text, folded when `fold` holds. */
+export function drawRich(el: HTMLElement, text: string | null | undefined, fold = true): void {
+  setHtml(el, rich(text));
+  if (fold) moreText(el);
+}
+
 /** A confirm whose first button goes on; any other answer abandons the move. */
 export function ask(question: string, buttons: [string, string], go: () => void): void {
-  confirm(question, '提示', buttons, (index) => {
-    if (index === 0) go();
-  });
+  confirm(
+    question,
+    '提示',
+    buttons,
+    (index) => {
+      if (index === 0) go();
+    },
+    0,
+  );
 }
 
 /** "操作成功" that outlives the screen: the runtime's toast in the app, the page's in a browser. */
@@ -49,6 +74,11 @@ export function leave(refreshOpener: boolean, browserTarget?: string): void {
     pageHelper.closeSelf();
   } else if (browserTarget) pageHelper.replace(browserTarget);
   else history.back();
+}
+
+/** In the app the back key leaves as the screen's 返回 does, so its opener hears of it too. */
+export function onBackKey(goBack: () => void): void {
+  if (app.isApp()) getBridge()?.webviews.current().setBackHandler(goBack);
 }
 
 /** Sets a form control's value by its name (hidden fields the moves write). */

@@ -9,8 +9,8 @@ import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, rich, setField, show, succeeded, windowToMinutes } from './screen-kit.js';
-import { codeOf, isOnline, noSeconds, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, windowText, type Interview } from './words.js';
+import { $, ask, drawLines, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes } from './screen-kit.js';
+import { codeOf, isOnline, noSeconds, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, type Interview } from './words.js';
 import '../../core/selectDate.js';
 import './interview.css';
 
@@ -109,12 +109,12 @@ export function senderScreen(): void {
       ['被采访者：', r.interviewPersonName ?? ''],
       ['联系方式：', r.interviewPersonPhone ?? ''],
       codeOf(r.type) === 2 && ['推荐人：', r.introducerName?.name ?? ''],
-      ['采访备注：', html`<div class="rich-text">${rich(r.interviewContent)}</div>`],
+      ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
-      ['采访时间：', windowText(r)],
+      ['采访时间：', windowLine(r)],
       ['我的报价：', html`<span class="price">${senderPrice(r)}</span>`],
       Boolean(counter) && ['对方报价：', html`<span class="price">${counter}</span>`],
-      Boolean(r.invitationAnswerOpinion) && ['对方回复：', html`<div class="rich-text">${rich(r.invitationAnswerOpinion)}</div>`],
+      Boolean(r.invitationAnswerOpinion) && ['对方回复：', richLine(r.invitationAnswerOpinion)],
       ['状态：', l.word],
     ]);
     const bar = Boolean(l.left) && !(l.offlineOnly && online);

@@ -47,11 +47,6 @@ export const noSeconds = (t: string | null | undefined) => {
   return /\d{2}:\d{2}:\d{2}$/.test(text) ? text.slice(0, -3) : text;
 };
 
-export const windowText = (r: Interview) =>
-  r.appointmentInterviewStartDatetime || r.appointmentInterviewEndDatetime
-    ? `${noSeconds(r.appointmentInterviewStartDatetime)} 至 ${noSeconds(r.appointmentInterviewEndDatetime)}`
-    : '';
-
 const amountText = (v: unknown) => (v === null || v === undefined || v === '' ? '0' : String(v));
 
 /** The final price: the counter-offer once one was made. */

@@ -1,0 +1,71 @@
+import { test, expect } from './support/fixtures.js';
+import { hostHook } from './support/host.js';
+import { MEMBERS, contactId, interviewRow, memberContext, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+
+const SENDER = 'page/jizhe/caifang/myinterview_detail';
+
+// Five wrong pay passwords in a row lock the pay step; money held for an interview that fails goes back.
+test('five wrong pay passwords lock the pay step with the server message; even the right one then moves nothing', async ({ browser, server, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  try {
+    const id = await sendInterview(lin.request, { person: contactId(server, 'lin', '周明远'), topic: topicId(server), rewardSelling: 1, currency: '40' });
+    await move(zhou.request, id, { 'domain.state': '3', 'domain.invitationAnswerDatetime': '2026-12-28 10:00' });
+    await move(lin.request, id, { 'domain.state': '4' });
+    const before = { lin: wallet(server, 'lin'), zhou: wallet(server, 'zhou') };
+
+    const page = await lin.newPage();
+    const screen = await openScreen(page, SENDER, id);
+    await screen.getByRole('button', { name: '采访结束' }).click();
+    await screen.getByRole('dialog').filter({ hasText: '确定本次操作？' }).getByRole('button', { name: '确定' }).click();
+    const board = screen.locator('#divPwdBoard');
+    const frame = page.frames().find((f) => f.url().includes(SENDER))!;
+    const payToasts = () => frame.evaluate(() => window.__uiTest!.toasts().filter((t) => t.startsWith('支付密码')));
+    const attempts: Array<[string, string]> = [
+      ['654321', '支付密码错误，还可以再试4次'],
+      ['654321', '支付密码错误，还可以再试3次'],
+      ['654321', '支付密码错误，还可以再试2次'],
+      ['654321', '支付密码错误，还可以再试1次'],
+      ['654321', '支付密码连续输错5次，已锁定，请15分钟后再试'],
+      ['123456', '支付密码连续输错5次，已锁定，请15分钟后再试'],
+    ];
+    for (const [i, [digits, message]] of attempts.entries()) {
+      await board.getByRole('button', { name: '清空' }).click();
+      await typePayPassword(screen, digits);
+      await expect.poll(payToasts).toHaveLength(i + 1);
+      expect((await payToasts()).at(-1)).toBe(message);
+      await expect(board).toBeVisible();
+    }
+    expect(interviewRow(server, id).state).toBe(4);
+    expect({ lin: wallet(server, 'lin'), zhou: wallet(server, 'zhou') }).toEqual(before);
+  } finally {
+    server.db.prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = NULL WHERE id = ?').run(MEMBERS.lin.id);
+    await lin.close();
+    await zhou.close();
+  }
+});
+
+test('a cancelled interview and a refused counter-offer give the interviewee back what they paid in', async ({ browser, server, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  const page = await lin.newPage();
+  const cases: Array<{ name: string; answer: Record<string, string>; before: string[]; button: string; to: number; held: number }> = [
+    { name: 'cancelled while under way', answer: { 'domain.state': '3' }, before: ['4'], button: '取消采访', to: 12, held: 70 },
+    { name: 'counter-offer refused', answer: { 'domain.state': '2', 'domain.answerCurrency': '90' }, before: [], button: '拒绝', to: 7, held: 90 },
+  ];
+  for (const c of cases) {
+    const id = await sendInterview(lin.request, { person: contactId(server, 'lin', '周明远'), topic: topicId(server), rewardSelling: 2, currency: '70', theme: c.name });
+    const start = wallet(server, 'zhou');
+    await move(zhou.request, id, { ...c.answer, 'domain.invitationAnswerDatetime': '2026-12-28 10:00' }, '123456');
+    expect(wallet(server, 'zhou'), c.name).toEqual({ balance: start.balance - c.held, held: start.held + c.held });
+    for (const state of c.before) await move(lin.request, id, { 'domain.state': state });
+
+    const screen = await openScreen(page, SENDER, id);
+    await screen.getByRole('button', { name: c.button }).click();
+    await screen.getByRole('dialog').filter({ hasText: '确定本次操作？' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => interviewRow(server, id).state, c.name).toBe(c.to);
+    expect(wallet(server, 'zhou'), c.name).toEqual(start);
+  }
+  await lin.close();
+  await zhou.close();
+});
