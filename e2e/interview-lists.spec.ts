@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { openHost, frameOf, webviews } from './support/host.js';
-import { contactId, loginAs, newTopic, sendInterview } from './support/sending.js';
+import { contactId, loginAs, newTopic, post, sendInterview } from './support/sending.js';
+import { lastCode } from './support/sms.js';
 
 // An informant pages through the interviews sent to him; a journalist with none sees the empty text.
 
@@ -35,7 +36,13 @@ test('the received list pages by the tip line and each row opens the interviewee
 
 test('a journalist with no interviews as interviewee sees the empty text', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await loginAs(page, '13800000004');
+  // A journalist of his own: other specs of this worker send interviews to the demo members.
+  const phone = '13900000458';
+  await post(page.request, '/app/json/sendVerification.action', { mobile: phone });
+  const code = await lastCode(page.request, phone);
+  const made = await post(page.request, '/app/json/submitUser.action', { 'domain.account': phone, 'domain.originalPassword': 'demo1234', verification: code, roleChecked: 1437551822821 });
+  expect(made.result).toBe(true);
+  await loginAs(page, phone);
   await page.goto('/mobile/weixin/page/jizhe/caifang/interview_list?qtype=type%26%26userId&query=1,2%26%26%23userId%23&headTitle=%E6%94%B6%E5%88%B0');
   await expect(page.locator('#title')).toHaveText('收到的采访');
   await expect(page.getByText('暂无采访')).toBeVisible();
