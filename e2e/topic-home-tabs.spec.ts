@@ -99,7 +99,9 @@ test('the sender opens his interview from the tab; after a move there the tab re
 test('the informant sees the interview sent to him, opens his screen from the row, and the box refreshes after his answer', async ({ browser, serverUrl, server }) => {
   const lin = await memberContext(browser, serverUrl, 'lin');
   const theme = '老城区停车难问题采访';
-  const id = await sendInterview(lin.request, { person: contactId(server, 'lin', '周明远'), topic: topicId(server), rewardSelling: 1, currency: '20', theme, invitedAt: at(1, 11) });
+  const person = contactId(server, 'lin', '周明远');
+  for (const hour of [8, 9, 10]) await sendInterview(lin.request, { person, topic: topicId(server), rewardSelling: 1, currency: '5', theme: `早先的采访 ${hour}`, invitedAt: at(1, hour) });
+  const id = await sendInterview(lin.request, { person, topic: topicId(server), rewardSelling: 1, currency: '20', theme, invitedAt: at(1, 11) });
   const page = await (await memberContext(browser, serverUrl, 'zhou')).newPage();
   const tab = await topicTab(page, 'page/xianren/homepage/main_member', I_TAB);
   await expect(tab.locator('.bar-title')).toHaveText('选题');
@@ -117,6 +119,14 @@ test('the informant sees the interview sent to him, opens his screen from the ro
   await expect(row.locator('.list-meta')).toHaveText(`林晓岚${at(1, 11)}`);
   await expect(row.locator('.home-box-word')).toHaveText('待回复');
   await tab.locator('body').evaluate((b) => (b.dataset.marker = 'kept'));
+  // Its tip adds the next three rows to this box only.
+  const received = tab.locator('#box-received .home-box-row');
+  await expect(received).toHaveCount(3);
+  const firstPage = await tab.locator('#box-received .list-title').allTextContents();
+  await tab.locator('#box-received .load-tip').click();
+  await expect.poll(() => received.count()).toBeGreaterThan(3);
+  expect((await tab.locator('#box-received .list-title').allTextContents()).slice(0, 3)).toEqual(firstPage);
+  await expect(tab.locator('#box-invited .load-tip')).toHaveText('没有找到更多数据……');
 
   await row.click();
   const screen = await frameOf(page, '../caifang/shoudaocaifang_biaodan');
@@ -127,6 +137,7 @@ test('the informant sees the interview sent to him, opens his screen from the ro
 
   // "refresh" reloads the boxes in place: the page and its segment stay.
   await expect(row.locator('.home-box-word')).toHaveText('被拒绝');
+  await expect(received).toHaveCount(3);
   await expect(tab.locator('body')).toHaveAttribute('data-marker', 'kept');
   await expect(tab.locator('#segmentInterviews')).toBeVisible();
 });
