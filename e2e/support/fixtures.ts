@@ -8,8 +8,8 @@ import { settingsFromEnv } from '../../server/settings.js';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
-/** Each worker runs its own stand-in server on a free loopback port with a fresh database. */
-export const test = base.extend<{}, { server: Server; serverUrl: string }>({
+/** Each test runs against its own stand-in server on a free loopback port with a fresh database. */
+export const test = base.extend<{ server: Server; serverUrl: string }>({
   server: [
     async ({}, use) => {
       const server = await buildServer({
@@ -21,8 +21,9 @@ export const test = base.extend<{}, { server: Server; serverUrl: string }>({
       await server.app.listen({ port: 0, host: '127.0.0.1' });
       await use(server);
       await server.app.close();
+      server.db.close();
     },
-    { scope: 'worker' },
+    { scope: 'test' },
   ],
   serverUrl: [
     async ({ server }, use) => {
@@ -30,7 +31,7 @@ export const test = base.extend<{}, { server: Server; serverUrl: string }>({
       if (!addr || typeof addr === 'string') throw new Error('server has no port');
       await use(`http://127.0.0.1:${addr.port}`);
     },
-    { scope: 'worker' },
+    { scope: 'test' },
   ],
   baseURL: async ({ serverUrl }, use) => use(serverUrl),
 });

@@ -62,7 +62,7 @@ export function wallet(server: Server, who: Who): { balance: number; held: numbe
   return { balance: w.balance / 100, held: w.held / 100 };
 }
 
-const at = (days: number, hour: number) => {
+export const at = (days: number, hour: number) => {
   const d = new Date();
   d.setDate(d.getDate() + days);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -78,6 +78,8 @@ export interface SendOptions {
   currency: string;
   theme?: string;
   content?: string;
+  /** The invitation time ("yyyy-MM-dd hh:mm"); today 09:00 when absent. */
+  invitedAt?: string;
 }
 
 /** 林晓岚 prepares and sends an interview through her own request context; returns its id. */
@@ -94,7 +96,7 @@ export async function sendInterview(request: APIRequestContext, o: SendOptions):
     'domain.answerEndDatetime': at(3, 18),
     'domain.interviewRewardSelling': String(o.rewardSelling),
     'domain.interviewCurrency': o.currency,
-    'domain.interviewInvitationDatetime': at(0, 9),
+    'domain.interviewInvitationDatetime': o.invitedAt ?? at(0, 9),
     'domain.state': o.introducer ? '10' : '1',
     includeProperties: 'domain.[id|state]',
   });
