@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf } from './support/host.js';
 import { contactId, loginAs, newTopic, sendInterview } from './support/sending.js';
-import { openFrom, openScreen } from './support/screens.js';
+import { fillInterview, openFrom, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
 import { openIds, pickContact, sendDirect } from './support/flows.js';
 
@@ -20,9 +20,15 @@ test('添加 on the topic view opens the search, a send adds 王嘉禾, and the 
 
   await view.getByRole('button', { name: '添加' }).click();
   const search = await frameOf(page, '../renmai/peopleSearch');
+  await search.getByPlaceholder('请输入搜索关键词').fill('王');
+  await search.getByRole('button', { name: '搜 索' }).click();
+  await expect(search.getByText('你的一维人脉搜索结果如下：')).toBeVisible();
+  await page.screenshot({ path: 'test-results/flow-people-search.png' });
   const form = await pickContact(page, search, '王嘉禾');
+  await fillInterview(form, '老人餐补贴落实了吗', '20');
+  await page.screenshot({ path: 'test-results/flow-interview-edit.png' });
   // No topicway from the view: the plain question.
-  await sendDirect(form, '老人餐补贴落实了吗', '20', '确定发送采访？');
+  await sendDirect(form, '确定发送采访？');
 
   await expect.poll(() => openIds(page)).toEqual(['dev/open-as', '../xuanti/topic_view']);
   await expect(persons).toHaveCount(2);
@@ -37,7 +43,10 @@ test('a topic view opened from the topic list is not told; its list is renewed b
   await expect(view.locator('#personList')).toContainText('还没有采访对象');
   await view.getByRole('button', { name: '添加' }).click();
   const search = await frameOf(page, '../renmai/peopleSearch');
-  await sendDirect(await pickContact(page, search, '周明远'), '外墙谁来修', '0', '确定发送采访？');
+  const form = await pickContact(page, search, '周明远');
+  // An amount of 0 is sent as it is.
+  await fillInterview(form, '外墙谁来修', '0');
+  await sendDirect(form, '确定发送采访？');
 
   // The form closes a second after it fired its events: by then the view would have heard one.
   await expect.poll(() => openIds(page)).toEqual(['dev/open-as', 'topic_view']);

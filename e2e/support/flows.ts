@@ -22,9 +22,8 @@ export async function pickContact(page: Page, search: FrameLocator, name: string
   return form;
 }
 
-/** In the direct send form: fills it, taps 发送 and answers the confirm, which must ask `question`. */
-export async function sendDirect(form: FrameLocator, theme: string, amount: string, question: string): Promise<void> {
-  await fillInterview(form, theme, amount);
+/** In a filled send form: taps 发送 and answers the confirm, which must ask `question`. */
+export async function sendDirect(form: FrameLocator, question: string): Promise<void> {
   await form.getByRole('button', { name: '发送' }).click();
   await expect(form.locator('.ui-dialog-message')).toHaveText(question);
   await form.getByRole('button', { name: '确认' }).click();
@@ -42,6 +41,7 @@ export async function interviewFromStandby(page: Page, edit: FrameLocator, perso
   const prepared = page.waitForRequest((r) => r.url().includes('/corvanta/interview/app/new.action'));
   const form = await pickContact(page, search, person);
   const prepareUrl = (await prepared).url();
-  await sendDirect(form, theme, '50', STANDBY_QUESTION);
+  await fillInterview(form, theme, '50');
+  await sendDirect(form, STANDBY_QUESTION);
   return prepareUrl;
 }
