@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
-import { contactId, loginAs, newTopic, topicState } from './support/sending.js';
+import { contactId, newTopic, topicState } from './support/sending.js';
 import { fillInterview, openScreen, pick } from './support/screens.js';
+import { loginAs } from './support/login.js';
 
 // A journalist finds an informant among her contacts and sends a direct interview under a standby topic.
 
