@@ -17,7 +17,6 @@ import {
   halfSplit,
   introducerText,
   mirrorOf,
-  noSeconds,
   offerToInterviewee,
   othersPay,
   ownCounter,
@@ -25,6 +24,7 @@ import {
   windowProblem,
   type Interview,
 } from './words.js';
+import { minuteText } from '../tpl/topic-words.js';
 import '../../core/selectDate.js';
 import './interview.css';
 
@@ -113,9 +113,9 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       introduced && ['最终费用：', html`<span class="price">${split.mine} ${split.amount} 墨贝</span>`],
       introduced && variant.kind !== 'I1' && ['推荐人：', introducerText(r)],
       ['采访备注：', richLine(r.interviewContent)],
-      ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
+      ['发送时间：', minuteText(r.interviewInvitationDatetime)],
       ['预约采访时间：', windowLine(r)],
-      ['应答截至时间：', noSeconds(r.answerEndDatetime)],
+      ['应答截至时间：', minuteText(r.answerEndDatetime)],
       !introduced && codeOf(r.ifnotAnswer) === 1 && ['我的议价：', html`<span class="price">${ownCounter(r)}</span>`],
       Boolean(stateWord(r)) && ['状态：', stateWord(r)],
     ];

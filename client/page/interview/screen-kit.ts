@@ -2,9 +2,11 @@
 import { app, pageHelper } from '../../core/screen.js';
 import { getBridge } from '../../../platform/bridge.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { confirm, toast } from '../../../platform/ui/index.js';
+import { confirm } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
-import { noSeconds, type Interview } from './words.js';
+import { closingToast, param } from '../tpl/screen-kit.js';
+import type { Interview } from './words.js';
+import { minuteText } from '../tpl/topic-words.js';
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const el = document.getElementById(id);
@@ -38,7 +40,7 @@ export const richLine = (text: string | null | undefined, fold = true): SafeHtml
 export function windowLine(r: Interview): SafeHtml | string {
   const start = r.appointmentInterviewStartDatetime;
   const end = r.appointmentInterviewEndDatetime;
-  return start || end ? html`<span class="moment">${noSeconds(start)}</span> 至 <span class="moment">${noSeconds(end)}</span>` : '';
+  return start || end ? html`<span class="moment">${minuteText(start)}</span> 至 <span class="moment">${minuteText(end)}</span>` : '';
 }
 
 /** Fills a text block outside the card with a member's rich text, folded when `fold` holds. */
@@ -60,12 +62,8 @@ export function ask(question: string, buttons: [string, string], go: () => void)
   );
 }
 
-/** "操作成功" that outlives the screen: the runtime's toast in the app, the page's in a browser. */
-export function succeeded(): void {
-  const dialogs = app.isApp() ? getBridge()?.dialogs : undefined;
-  if (dialogs) dialogs.toast('操作成功');
-  else toast('操作成功');
-}
+/** "操作成功" that outlives the screen. */
+export const succeeded = (): void => closingToast('操作成功');
 
 /** Closes the screen (app) or goes back (browser); the informant's screens tell their opener. */
 export function leave(refreshOpener: boolean, browserTarget?: string): void {
@@ -93,12 +91,9 @@ export const fieldValue = (form: HTMLFormElement, name: string): string => {
 };
 
 /** The screen's interview id parameter as a text ("" when missing). */
-export function interviewIdParam(): string {
-  const id = pageHelper.getPageParams('interviewid');
-  return id === undefined || id === null ? '' : String(id);
-}
+export const interviewIdParam = (): string => param('interviewid');
 
 /** The window fields show, and send back, the loaded times to the minute, as a picker writes them. */
 export function windowToMinutes(form: HTMLFormElement): void {
-  for (const name of ['domain.appointmentInterviewStartDatetime', 'domain.appointmentInterviewEndDatetime']) setField(form, name, noSeconds(fieldValue(form, name)));
+  for (const name of ['domain.appointmentInterviewStartDatetime', 'domain.appointmentInterviewEndDatetime']) setField(form, name, minuteText(fieldValue(form, name)));
 }
