@@ -6,9 +6,9 @@ import {
   journalistInterviewTarget,
   journalistTopicTarget,
   topicTime,
-  topicTitle,
 } from './topic-rows.js';
 import { journalistStatus } from '../tpl/interview-rows.js';
+import { topicTitle } from '../tpl/topic-rows.js';
 
 const row = (cell: Record<string, unknown>, id: number | string = 7): ListRow => ({ id, cell });
 const ME = 1;

@@ -14,12 +14,6 @@ export interface RowTarget {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** The topic title; boxes with the fallback show the material's title for a topic that has none. */
-export function topicTitle(row: ListRow, fallback: boolean): string {
-  const own = text(row.cell.SELECTEDTOPICTHEME);
-  return own === '' && fallback ? text(row.cell.REBELLIONTHEME) : own;
-}
-
 /** An ended topic shows when it stopped, any other when it was planned; both without seconds. */
 export function topicTime(row: ListRow): string {
   return minuteText(text(sameId(row.cell.STATE, 3) ? row.cell.STOPDATETIME : row.cell.SELECTEDTOPICDATETIME));

@@ -9,10 +9,10 @@ import {
   journalistTopicTarget,
   timeText,
   topicTime,
-  topicTitle,
   type MemberId,
 } from '../../homepage/topic-rows.js';
 import { journalistStatus } from '../../tpl/interview-rows.js';
+import { topicTitle } from '../../tpl/topic-rows.js';
 
 const topicRow = (fallback: boolean) => (row: ListRow) =>
   boxRow(journalistTopicTarget(row), topicTitle(row, fallback), [cellText(row, 'INFORMANT'), topicTime(row)]);
