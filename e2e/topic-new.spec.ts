@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost } from './support/host.js';
-import { answerDialog, openerHeard, openScreen, pickDate } from './support/member.js';
+import { answerDialog, pickDate } from './support/member.js';
+import { openerHeard, openScreen } from './support/screens.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
 
 const topicsNamed = (server: { db: { prepare(sql: string): { all(...a: unknown[]): unknown[] } } }, title: string) =>
@@ -8,7 +9,7 @@ const topicsNamed = (server: { db: { prepare(sql: string): { all(...a: unknown[]
 
 test('a journalist writes a new standby topic and saves it; the screen that opened it reloads', async ({ page, server }) => {
   await loginAs(page, ACCOUNTS.journalist);
-  const f = await openScreen(page, 'page/jizhe/xuanti/topic_new', { type: 'topic' }, 'topic_new');
+  const f = await openScreen(page, '/app/page/jizhe/xuanti/topic_new', 'topic_new', { type: 'topic' });
   await expect(f.getByRole('button', { name: '保存' })).toBeEnabled();
   await f.getByLabel('选题标题').fill('夜市占道经营调查');
   await pickDate(f, 'startDatetime', '2027-05-01 10:00');

@@ -1,11 +1,12 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, webviews } from './support/host.js';
-import { answerDialog, openScreen } from './support/member.js';
+import { answerDialog } from './support/member.js';
+import { openScreen } from './support/screens.js';
 import { seedTopic, topicRow, unique } from './support/topics.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
 
 const toasts = async (page: Parameters<typeof webviews>[0]) => (await hostHook(page, 'shown')).toasts;
-const standbyList = (page: Parameters<typeof webviews>[0]) => openScreen(page, 'page/jizhe/xuanti/topic_list', { state: 1, headTitle: '备用' });
+const standbyList = (page: Parameters<typeof webviews>[0]) => openScreen(page, '/app/page/jizhe/xuanti/topic_list', 'page/jizhe/xuanti/topic_list', { state: 1, headTitle: '备用' });
 
 test('the journalist edits a standby topic from the list, adds an attachment, then deletes it', async ({ page, server }) => {
   const title = unique('老旧小区加装电梯');

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, webviews } from './support/host.js';
-import { answerDialog, openerHeard, openScreen } from './support/member.js';
+import { answerDialog } from './support/member.js';
+import { openerHeard, openScreen } from './support/screens.js';
 import { seedInterview, seedTopic, topicRow, unique } from './support/topics.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
 
@@ -19,7 +20,7 @@ test('an in-progress topic shows its material, price and interviewees, and ends 
   });
   seedInterview(server, id, '沿河居民谈截污工程');
   await loginAs(page, ACCOUNTS.journalist);
-  const list = await openScreen(page, 'page/jizhe/xuanti/topic_list', { state: 2, headTitle: '进行中' });
+  const list = await openScreen(page, '/app/page/jizhe/xuanti/topic_list', 'page/jizhe/xuanti/topic_list', { state: 2, headTitle: '进行中' });
   await expect(list.getByRole('heading', { name: '进行中的选题' })).toBeVisible();
   await expect(list.getByRole('button', { name: '新建' })).toBeHidden();
   await list.getByText(title).click();
@@ -46,7 +47,7 @@ test('an ended topic is read-only, and 添加 of an open topic opens the contact
   seedTopic(server, { state: 3, title: ended, content: '助餐', keyword: '养老' });
   const open = seedTopic(server, { state: 2, title: unique('夜市'), content: '夜市', keyword: '夜市' });
   await loginAs(page, ACCOUNTS.journalist);
-  const list = await openScreen(page, 'page/jizhe/xuanti/topic_list', { state: 3, headTitle: '已结束' });
+  const list = await openScreen(page, '/app/page/jizhe/xuanti/topic_list', 'page/jizhe/xuanti/topic_list', { state: 3, headTitle: '已结束' });
   await list.getByText(ended).click();
   const view = await frameOf(page, 'topic_view');
   await expect(view.locator('#topicRows')).toContainText('该选题已结束');
@@ -54,7 +55,7 @@ test('an ended topic is read-only, and 添加 of an open topic opens the contact
   await expect(view.getByRole('button', { name: '开始写稿' })).toBeHidden();
   await expect(view.locator('#personList')).toContainText('还没有采访对象');
 
-  const home = await openScreen(page, 'page/jizhe/xuanti/topic_view', { topicId: String(open) }, '../xuanti/topic_view');
+  const home = await openScreen(page, '/app/page/jizhe/xuanti/topic_view', '../xuanti/topic_view', { topicId: String(open) });
   await home.getByRole('button', { name: '添加' }).click();
   await expect.poll(() => ids(page)).toContain('../renmai/peopleSearch');
   expect((await webviews(page)).find((v) => v.id === '../renmai/peopleSearch')!.url).toMatch(/\/app\/page\/jizhe\/renmai\/peopleSearch$/);

@@ -1,8 +1,8 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import type { Server } from '../../server/core/app.js';
 import { walletOf } from '../../server/modules/ledger.js';
-import { frameOf, openHost } from './host.js';
 import { MEMBERS, type Who } from './login.js';
+import { openScreen as openLauncher } from './screens.js';
 
 export const P = '/corvanta/interview/app/';
 
@@ -67,15 +67,9 @@ export async function sendInterview(request: APIRequestContext, o: SendOptions):
   return prepared.content.domain.id;
 }
 
-/** Opens an interview screen in the app host from the entry page, as a list row would. */
+/** Opens an interview screen in the app host from the launcher page, as a list row would. */
 export async function openScreen(page: Page, screen: string, interviewid: number, stateName = ''): Promise<FrameLocator> {
-  await openHost(page, 'dev/interview-start');
-  const start = await frameOf(page, 'dev/interview-start');
-  await start.getByLabel('页面').fill(screen);
-  await start.getByLabel('采访编号').fill(String(interviewid));
-  if (stateName) await start.getByLabel('状态名').fill(stateName);
-  await start.getByRole('button', { name: '打开' }).click();
-  return frameOf(page, `../${screen}`);
+  return openLauncher(page, `/app/${screen}`, `../${screen}`, stateName ? { interviewid, stateName } : { interviewid });
 }
 
 /** Types digits on the pay keyboard of a screen. */
