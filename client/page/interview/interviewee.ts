@@ -5,11 +5,10 @@
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
-import type { Answer } from '../../core/gateway.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,
@@ -194,14 +193,12 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
   if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTERVIEWEE_PROJECTION,
-    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
-    prepareInitSuccess(answer?: Answer) {
-      const record = answer?.content?.domain as Interview | undefined;
-      if (!record) return;
+    prepareInitUrl: editUrl(id),
+    prepareInitSuccess: whenLoaded((record) => {
       $('title').textContent = variant.kind === 'I2' ? '我收到的采访邀请' : '我收到的采访';
       layout(record);
       bind();
-    },
+    }),
     success() {
       succeeded();
       leave(informant, informant ? undefined : '../homepage/main_topic');

@@ -5,11 +5,10 @@
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
-import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded } from './screen-kit.js';
+import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded } from './screen-kit.js';
 import { codeOf, counterPriceProblem, introducerText, mirrorOf, othersPay, ownCounter, type Interview } from './words.js';
 import { minuteText } from '../tpl/topic-words.js';
 import './interview.css';
@@ -130,13 +129,11 @@ export function introducerScreen(variant: IntroducerVariant): void {
   if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTRODUCER_PROJECTION,
-    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
-    prepareInitSuccess(answer?: Answer) {
-      const record = answer?.content?.domain as Interview | undefined;
-      if (!record) return;
+    prepareInitUrl: editUrl(id),
+    prepareInitSuccess: whenLoaded((record) => {
       layout(record);
       bind();
-    },
+    }),
     success() {
       succeeded();
       if (informant) leave(true);

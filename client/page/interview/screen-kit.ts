@@ -6,6 +6,7 @@ import { confirm } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
 import { closingToast, param } from '../tpl/screen-kit.js';
 import type { Interview } from './words.js';
+import type { Answer } from '../../core/gateway.js';
 import { minuteText } from '../tpl/topic-words.js';
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -92,6 +93,17 @@ export const fieldValue = (form: HTMLFormElement, name: string): string => {
 
 /** The screen's interview id parameter as a text ("" when missing). */
 export const interviewIdParam = (): string => param('interviewid');
+
+/** The edit operation that loads the screen's interview; none without an id. */
+export const editUrl = (id: string): string => (id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '');
+
+/** The editor's load callback: `draw` gets the loaded interview; an answer without one draws nothing. */
+export const whenLoaded =
+  (draw: (record: Interview) => void) =>
+  (answer?: Answer): void => {
+    const record = answer?.content?.domain as Interview | undefined;
+    if (record) draw(record);
+  };
 
 /** The window fields show, and send back, the loaded times to the minute, as a picker writes them. */
 export function windowToMinutes(form: HTMLFormElement): void {

@@ -5,11 +5,10 @@
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
-import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes } from './screen-kit.js';
+import { $, editUrl, whenLoaded, ask, drawLines, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes } from './screen-kit.js';
 import { codeOf, isOnline, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, type Interview } from './words.js';
 import { minuteText } from '../tpl/topic-words.js';
 import '../../core/selectDate.js';
@@ -149,13 +148,11 @@ export function senderScreen(): void {
   $('back').addEventListener('click', () => leave(false));
   editor.init({
     includeProperties: SENDER_PROJECTION,
-    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
-    prepareInitSuccess(answer?: Answer) {
-      const record = answer?.content?.domain as Interview | undefined;
-      if (!record) return;
+    prepareInitUrl: editUrl(id),
+    prepareInitSuccess: whenLoaded((record) => {
       layout(record);
       bind();
-    },
+    }),
     success() {
       succeeded();
       if (app.isApp()) {
