@@ -3,13 +3,9 @@ import type { Server } from '../../server/core/app.js';
 import { walletOf } from '../../server/modules/ledger.js';
 import { MEMBERS, type Who } from './login.js';
 import { openScreen as openLauncher } from './screens.js';
+import { post } from './sending.js';
 
 export const P = '/corvanta/interview/app/';
-
-async function post(request: APIRequestContext, url: string, form: Record<string, string>) {
-  const res = await request.post(url, { form });
-  return (await res.json()) as { result: unknown; description: string; content: any; errorCode?: string };
-}
 
 export const contactId = (server: Server, owner: Who, name: string) =>
   server.db.prepare('SELECT id FROM contacts WHERE creater_id = ? AND name = ?').pluck().get(MEMBERS[owner].id, name) as number;

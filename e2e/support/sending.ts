@@ -25,9 +25,10 @@ export async function newTopic(page: Page, token: string, title: string, state: 
   return saved.content.domain.id;
 }
 
-export async function topicState(page: Page, token: string, id: number): Promise<number> {
-  const answer = await post(page.request, `/corvanta/topic/app/view.action?domain.id=${id}`, { loginToken: token, includeProperties: 'domain.[state]' });
-  return answer.content.domain.state;
+/** The topic as the server holds it now. */
+export async function topicOnServer(page: Page, token: string, id: number): Promise<{ state: number; selectedTopicTheme: string }> {
+  const answer = await post(page.request, `/corvanta/topic/app/view.action?domain.id=${id}`, { loginToken: token, includeProperties: 'domain.[state|selectedTopicTheme]' });
+  return answer.content.domain;
 }
 
 /** The id of the logged-in member's own contact of that name. */
