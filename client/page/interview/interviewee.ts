@@ -8,7 +8,8 @@ import { app, pageHelper } from '../../core/screen.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { onBackKey } from '../tpl/screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,

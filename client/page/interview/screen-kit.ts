@@ -1,6 +1,5 @@
 /** Page helpers the interview screens share: lines, confirms, date fields, leaving after a save. */
 import { app, pageHelper } from '../../core/screen.js';
-import { getBridge } from '../../../platform/bridge.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { confirm } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
@@ -73,11 +72,6 @@ export function leave(refreshOpener: boolean, browserTarget?: string): void {
     pageHelper.closeSelf();
   } else if (browserTarget) pageHelper.replace(browserTarget);
   else history.back();
-}
-
-/** In the app the back key leaves as the screen's 返回 does, so its opener hears of it too. */
-export function onBackKey(goBack: () => void): void {
-  if (app.isApp()) getBridge()?.webviews.current().setBackHandler(goBack);
 }
 
 /** Sets a form control's value by its name (hidden fields the moves write). */
