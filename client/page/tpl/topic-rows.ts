@@ -14,7 +14,7 @@ export function topicTitle(row: ListRow, withMaterial: boolean): string {
 /** A person and a time in one line. */
 export const metaLine = (who: unknown, at: unknown): string => [text(who), minuteText(at)].filter(Boolean).join(' · ');
 
-/** The journalist's topic rows: standby rows open the standby editor, the others the topic view; an untitled standby row shows its material's title. */
+/** The journalist's topic rows: standby rows open the standby editor (untitled, they show the material's title), the others the topic view. */
 export const journalistTopicRows = (content: ListContent): SafeHtml =>
   html`${content.rows.map((row) => {
     const standby = Number(row.cell.STATE) === 1;
