@@ -1,9 +1,10 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf } from './support/host.js';
-import { loginAs, newTopic } from './support/sending.js';
+import { newTopic } from './support/sending.js';
 import { openFrom, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
 import { interviewFromStandby, openIds } from './support/flows.js';
+import { loginAs } from './support/login.js';
 
 // The interview a journalist sent from a standby topic is found again in her list of sent interviews.
 

@@ -1,9 +1,10 @@
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
-import { loginAs, newTopic } from './support/sending.js';
+import { newTopic, topicOnServer } from './support/sending.js';
 import { fillInterview, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
-import { interviewFromStandby, openIds, STANDBY_QUESTION, topicOnServer } from './support/flows.js';
+import { interviewFromStandby, openIds, STANDBY_QUESTION } from './support/flows.js';
+import { loginAs } from './support/login.js';
 
 // A journalist turns a standby topic into an interview: 开始采访 on the topic, the contacts search, the send form.
 

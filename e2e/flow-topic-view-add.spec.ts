@@ -1,9 +1,10 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf } from './support/host.js';
-import { contactId, loginAs, newTopic, sendInterview } from './support/sending.js';
+import { contactId, newTopic, sendInterview } from './support/sending.js';
 import { fillInterview, openFrom, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
 import { openIds, pickContact, sendDirect } from './support/flows.js';
+import { loginAs } from './support/login.js';
 
 // From a topic in progress the journalist adds one more interviewee; the topic view's list shows the new row.
 

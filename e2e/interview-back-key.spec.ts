@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { hostHook, webviews } from './support/host.js';
-import { contactId, memberContext, openScreen, sendInterview, topicId } from './support/interviews.js';
+import { contactId, openScreen, sendInterview, topicId } from './support/interviews.js';
+import { memberContext } from './support/login.js';
 
 const LONG_NOTES = '请您从居民的角度谈谈截污工程：开工前河水的颜色和气味，施工期间的噪声与交通，完工后河道两岸的变化，'.repeat(3);
 

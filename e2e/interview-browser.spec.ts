@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures.js';
-import { contactId, interviewRow, memberContext, move, sendInterview, topicId, wallet } from './support/interviews.js';
+import { contactId, interviewRow, move, sendInterview, topicId, wallet } from './support/interviews.js';
+import { memberContext } from './support/login.js';
 
 // In a plain mobile browser the screens take `interviewid` from the address, and where they would close they give way.
 const WX = '/mobile/weixin/';

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
-import { contactId, interviewRow, memberContext, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { contactId, interviewRow, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { memberContext } from './support/login.js';
 
 // The interviewee answers a direct interview: accepts and pays, refuses, or counters.
 test('an informant accepts a 叫卖 interview with the pay password; a wrong one is refused and stays on the board', async ({ browser, server, serverUrl }) => {

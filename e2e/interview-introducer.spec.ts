@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
-import { contactId, interviewRow, memberContext, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { contactId, interviewRow, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { memberContext } from './support/login.js';
 
 // An introduced interview: the introducer recommends (paying half of a 叫卖 price), the interviewee accepts, the sender is paid.
 test('an informant introducer recommends a 叫卖 interview and pays half; the interviewee pays the other half; the sender gets both', async ({ browser, server, serverUrl }) => {

@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures.js';
 import { openHost, frameOf, webviews } from './support/host.js';
-import { contactId, loginAs, newTopic, post, sendInterview } from './support/sending.js';
+import { contactId, newTopic, post, sendInterview } from './support/sending.js';
 import { lastCode } from './support/sms.js';
+import { loginAs } from './support/login.js';
 
 // An informant pages through the interviews sent to him; a journalist with none sees the empty text.
 

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
-import { MEMBERS, contactId, interviewRow, memberContext, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { contactId, interviewRow, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { MEMBERS, memberContext } from './support/login.js';
 
 const SENDER = 'page/jizhe/caifang/myinterview_detail';
 

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
-import { contactId, interviewRow, memberContext, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { contactId, interviewRow, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
+import { memberContext } from './support/login.js';
 
 const SCREEN = 'page/jizhe/caifang/myinterview_detail';
 

@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost, webviews } from './support/host.js';
-import { contactId, loginAs, post } from './support/sending.js';
+import { contactId, post } from './support/sending.js';
 import { fillInterview, openFrom, openScreen } from './support/screens.js';
+import { loginAs } from './support/login.js';
 
 // A journalist sends an interview from a contact card: a new topic comes with it, and the topic tab shows.
 

@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
-import { contactId, loginAs, newTopic, topicState } from './support/sending.js';
+import { contactId, newTopic, topicOnServer } from './support/sending.js';
 import { fillInterview, openScreen, pick } from './support/screens.js';
+import { loginAs } from './support/login.js';
 
 // A journalist finds an informant among her contacts and sends a direct interview under a standby topic.
 
@@ -63,7 +64,7 @@ test('search a contact and send a direct interview; the standby topic goes into 
   // The form and the search close; the topic is in progress now.
   await expect.poll(async () => (await webviews(page)).map((w) => w.id)).toEqual(['dev/open-as']);
   expect((await hostHook(page, 'shown')).toasts).toContain('操作成功');
-  expect(await topicState(page, lin.token, topicId)).toBe(2);
+  expect((await topicOnServer(page, lin.token, topicId)).state).toBe(2);
 
   // The sender finds it among the interviews she sent, and the row opens her screen of it.
   await page.goto(`/mobile/weixin/page/jizhe/caifang/interview_list?qtype=${encodeURIComponent('type&&reporterId')}&query=${encodeURIComponent('1&&#userId#')}&headTitle=${encodeURIComponent('发出')}`);

@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost, webviews } from './support/host.js';
-import { loginAs, newTopic } from './support/sending.js';
+import { newTopic } from './support/sending.js';
 import { fillInterview, openScreen } from './support/screens.js';
+import { loginAs } from './support/login.js';
 
 // A journalist reaches a contact of a contact through an introducer; the introducer finds the request.
 

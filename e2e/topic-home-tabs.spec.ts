@@ -1,7 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
-import { at, contactId, interviewRow, memberContext, sendInterview, topicId } from './support/interviews.js';
+import { at, contactId, interviewRow, sendInterview, topicId } from './support/interviews.js';
+import { memberContext } from './support/login.js';
 
 const J_TAB = 'page/jizhe/homepage/main_topic';
 const I_TAB = 'page/xianren/homepage/main_topic';

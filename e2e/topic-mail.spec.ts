@@ -1,11 +1,13 @@
 import { test, expect } from './support/fixtures.js';
 import { webviews } from './support/host.js';
-import { JOURNALIST, openScreen, pickDate, signIn } from './support/member.js';
+import { pickDate } from './support/member.js';
+import { openScreen } from './support/screens.js';
+import { ACCOUNTS, loginAs } from './support/login.js';
 
 test('a mail becomes a standby topic; 开始采访 opens the contacts search after the save and the mail screen closes', async ({ page, server }) => {
   const mail = server.db.prepare('SELECT id FROM mails WHERE owner_id = 1').get() as { id: number };
-  await signIn(page, JOURNALIST);
-  const f = await openScreen(page, 'page/jizhe/xuanti/topic_email_edit', { mailId: String(mail.id) });
+  await loginAs(page, ACCOUNTS.journalist);
+  const f = await openScreen(page, '/app/page/jizhe/xuanti/topic_email_edit', 'page/jizhe/xuanti/topic_email_edit', { mailId: String(mail.id) });
   await expect(f.getByRole('heading', { name: '读者来信：公交站台改造后没有遮雨棚' })).toBeVisible();
   await expect(f.locator('#mailRows')).toContainText('人民路公交站台改造后拆掉了遮雨棚');
   await expect(f.getByLabel('选题标题')).toHaveValue('读者来信：公交站台改造后没有遮雨棚');

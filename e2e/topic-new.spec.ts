@@ -1,13 +1,15 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost } from './support/host.js';
-import { answerDialog, JOURNALIST, openerHeard, openScreen, pickDate, signIn } from './support/member.js';
+import { answerDialog, pickDate } from './support/member.js';
+import { openerHeard, openScreen } from './support/screens.js';
+import { ACCOUNTS, loginAs } from './support/login.js';
 
 const topicsNamed = (server: { db: { prepare(sql: string): { all(...a: unknown[]): unknown[] } } }, title: string) =>
   server.db.prepare('SELECT state, start_datetime, stop_datetime, selected_topic_keyword FROM topics WHERE selected_topic_theme = ?').all(title);
 
 test('a journalist writes a new standby topic and saves it; the screen that opened it reloads', async ({ page, server }) => {
-  await signIn(page, JOURNALIST);
-  const f = await openScreen(page, 'page/jizhe/xuanti/topic_new', { type: 'topic' }, 'topic_new');
+  await loginAs(page, ACCOUNTS.journalist);
+  const f = await openScreen(page, '/app/page/jizhe/xuanti/topic_new', 'topic_new', { type: 'topic' });
   await expect(f.getByRole('button', { name: '保存' })).toBeEnabled();
   await f.getByLabel('选题标题').fill('夜市占道经营调查');
   await pickDate(f, 'startDatetime', '2027-05-01 10:00');
@@ -25,7 +27,7 @@ test('a journalist writes a new standby topic and saves it; the screen that open
 });
 
 test('stop before start and an empty title stop the save with their messages; the form keeps what was typed', async ({ page, server }) => {
-  await signIn(page, JOURNALIST);
+  await loginAs(page, ACCOUNTS.journalist);
   await openHost(page, 'page/jizhe/xuanti/topic_new');
   const f = await frameOf(page, 'page/jizhe/xuanti/topic_new');
   await f.getByLabel('选题标题').fill('桥下违规停车');
@@ -58,7 +60,7 @@ test('stop before start and an empty title stop the save with their messages; th
 });
 
 test('in a browser the saved new topic gives way to the topic home tab', async ({ page, server }) => {
-  await signIn(page, JOURNALIST);
+  await loginAs(page, ACCOUNTS.journalist);
   await page.goto('/mobile/weixin/page/jizhe/xuanti/topic_new?type=topic');
   await page.getByLabel('选题标题').fill('老街区夜间噪音');
   await page.locator('[name="domain.startDatetime"]').click();

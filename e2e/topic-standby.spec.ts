@@ -1,15 +1,17 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, webviews } from './support/host.js';
-import { answerDialog, JOURNALIST, openScreen, signIn } from './support/member.js';
+import { answerDialog } from './support/member.js';
+import { openScreen } from './support/screens.js';
 import { seedTopic, topicRow, unique } from './support/topics.js';
+import { ACCOUNTS, loginAs } from './support/login.js';
 
 const toasts = async (page: Parameters<typeof webviews>[0]) => (await hostHook(page, 'shown')).toasts;
-const standbyList = (page: Parameters<typeof webviews>[0]) => openScreen(page, 'page/jizhe/xuanti/topic_list', { state: 1, headTitle: '备用' });
+const standbyList = (page: Parameters<typeof webviews>[0]) => openScreen(page, '/app/page/jizhe/xuanti/topic_list', 'page/jizhe/xuanti/topic_list', { state: 1, headTitle: '备用' });
 
 test('the journalist edits a standby topic from the list, adds an attachment, then deletes it', async ({ page, server }) => {
   const title = unique('老旧小区加装电梯');
   const id = seedTopic(server, { state: 1, title, content: '<p>走访三个老旧小区，了解<b>审批</b>。</p>', keyword: '电梯，民生', start: '2027-01-02 09:00:00', stop: '2027-01-20 18:00:00' });
-  await signIn(page, JOURNALIST);
+  await loginAs(page, ACCOUNTS.journalist);
   const list = await standbyList(page);
   await expect(list.getByRole('heading', { name: '备用的选题' })).toBeVisible();
   await expect(list.getByRole('button', { name: '新建' })).toBeVisible();
@@ -47,7 +49,7 @@ test('the journalist edits a standby topic from the list, adds an attachment, th
 test('a standby topic taken from a material shows the material read-only and cannot start an interview untitled', async ({ page, server }) => {
   const theme = unique('城东菜市场摊位费');
   seedTopic(server, { state: 1, material: { theme, content: '<p>摊位费一年内涨了三成</p>', keyword: '菜市场，摊位费,二房东', rebellion: [2, 150] } });
-  await signIn(page, JOURNALIST);
+  await loginAs(page, ACCOUNTS.journalist);
   const list = await standbyList(page);
   await list.getByText(theme).click();
   const edit = await frameOf(page, 'topic_edit');
@@ -66,7 +68,7 @@ test('a standby topic taken from a material shows the material read-only and can
 test('a standby screen left open after its topic moved on shows the refusal and offers no move', async ({ page, server }) => {
   const title = unique('桥洞积水');
   const id = seedTopic(server, { state: 1, title, content: '积水', keyword: '积水', start: '2027-01-02 09:00:00', stop: '2027-01-03 09:00:00' });
-  await signIn(page, JOURNALIST);
+  await loginAs(page, ACCOUNTS.journalist);
   const list = await standbyList(page);
   await list.getByText(title).click();
   const edit = await frameOf(page, 'topic_edit');

@@ -1,7 +1,9 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, webviews } from './support/host.js';
-import { answerDialog, JOURNALIST, openerHeard, openScreen, signIn } from './support/member.js';
+import { answerDialog } from './support/member.js';
+import { openerHeard, openScreen } from './support/screens.js';
 import { seedInterview, seedTopic, topicRow, unique } from './support/topics.js';
+import { ACCOUNTS, loginAs } from './support/login.js';
 
 const ids = async (page: Parameters<typeof webviews>[0]) => (await webviews(page)).map((v) => v.id);
 
@@ -17,8 +19,8 @@ test('an in-progress topic shows its material, price and interviewees, and ends 
     material: { theme: '河道偷排', content: '夜里有人偷排', rebellion: [2, 150], offer: [2, 50], ifnotAnswer: 1 },
   });
   seedInterview(server, id, '沿河居民谈截污工程');
-  await signIn(page, JOURNALIST);
-  const list = await openScreen(page, 'page/jizhe/xuanti/topic_list', { state: 2, headTitle: '进行中' });
+  await loginAs(page, ACCOUNTS.journalist);
+  const list = await openScreen(page, '/app/page/jizhe/xuanti/topic_list', 'page/jizhe/xuanti/topic_list', { state: 2, headTitle: '进行中' });
   await expect(list.getByRole('heading', { name: '进行中的选题' })).toBeVisible();
   await expect(list.getByRole('button', { name: '新建' })).toBeHidden();
   await list.getByText(title).click();
@@ -44,8 +46,8 @@ test('an ended topic is read-only, and 添加 of an open topic opens the contact
   const ended = unique('社区养老服务站');
   seedTopic(server, { state: 3, title: ended, content: '助餐', keyword: '养老' });
   const open = seedTopic(server, { state: 2, title: unique('夜市'), content: '夜市', keyword: '夜市' });
-  await signIn(page, JOURNALIST);
-  const list = await openScreen(page, 'page/jizhe/xuanti/topic_list', { state: 3, headTitle: '已结束' });
+  await loginAs(page, ACCOUNTS.journalist);
+  const list = await openScreen(page, '/app/page/jizhe/xuanti/topic_list', 'page/jizhe/xuanti/topic_list', { state: 3, headTitle: '已结束' });
   await list.getByText(ended).click();
   const view = await frameOf(page, 'topic_view');
   await expect(view.locator('#topicRows')).toContainText('该选题已结束');
@@ -53,7 +55,7 @@ test('an ended topic is read-only, and 添加 of an open topic opens the contact
   await expect(view.getByRole('button', { name: '开始写稿' })).toBeHidden();
   await expect(view.locator('#personList')).toContainText('还没有采访对象');
 
-  const home = await openScreen(page, 'page/jizhe/xuanti/topic_view', { topicId: String(open) }, '../xuanti/topic_view');
+  const home = await openScreen(page, '/app/page/jizhe/xuanti/topic_view', '../xuanti/topic_view', { topicId: String(open) });
   await home.getByRole('button', { name: '添加' }).click();
   await expect.poll(() => ids(page)).toContain('../renmai/peopleSearch');
   expect((await webviews(page)).find((v) => v.id === '../renmai/peopleSearch')!.url).toMatch(/\/app\/page\/jizhe\/renmai\/peopleSearch$/);
@@ -67,7 +69,7 @@ test('an ended topic is read-only, and 添加 of an open topic opens the contact
 
 test('in a browser the topic view opens by its address and goes back to the topic home tab', async ({ page, server }) => {
   const id = seedTopic(server, { state: 2, title: unique('旧城改造'), content: '改造', keyword: '旧城' });
-  await signIn(page, JOURNALIST);
+  await loginAs(page, ACCOUNTS.journalist);
   await page.goto(`/mobile/weixin/page/jizhe/xuanti/topic_view?topicId=${id}`);
   await expect(page.locator('#topicRows')).toContainText('旧城改造');
   await page.getByRole('button', { name: '返回' }).click();

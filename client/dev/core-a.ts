@@ -1,28 +1,12 @@
 // A small page that drives the core end to end: login, screen links, hand-over, events, downloads.
 import { app, pageHelper } from '../core/screen.js';
-import type { Answer } from '../core/gateway.js';
+import { demoLogin } from './demo-login.js';
 
 const $ = (id: string) => document.getElementById(id)!;
 
 function showWho(): void {
   const state = app.getState();
   $('who').textContent = app.whetherLand() ? `已登录：${state.name ?? ''}` : '未登录';
-}
-
-function login(): void {
-  const password = 'demo1234';
-  app.rootPostAjax({
-    url: app.getServicesPath() + 'app/json/memberLogin.action',
-    waitingtip: '正在登录中......',
-    datas: { 'domain.account': '13800000001', 'domain.originalPassword': password, use: 21, initRight: false },
-    success(_message, answer: Answer) {
-      const member = answer.content.domain;
-      member.originalPassword = password;
-      app.setLoginToken(member.loginToken);
-      app.createState(answer);
-      showWho();
-    },
-  });
 }
 
 function expiredRequests(): void {
@@ -34,7 +18,7 @@ function expiredRequests(): void {
 
 pageHelper.ready(() => {
   showWho();
-  $('login').addEventListener('click', login);
+  $('login').addEventListener('click', () => demoLogin(showWho, { waitingtip: '正在登录中......', keepPassword: true }));
   $('handover').addEventListener('click', () =>
     pageHelper.openWindow({ url: 'core-b', extras: { from: 'a' }, urlParams: { from: 'a' } }, { note: '交接记录', list: [1, 2] }),
   );

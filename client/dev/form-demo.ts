@@ -2,22 +2,10 @@
 import { app, pageHelper } from '../core/screen.js';
 import { EditUtil } from '../core/EditUtil.js';
 import '../core/selectDate.js';
-import type { Answer } from '../core/gateway.js';
 import { $, say, tap } from './page.js';
+import { demoLogin } from './demo-login.js';
 
 const PROJECTION = 'domain.[id|title|price|sex|kind|tags|due|note|relativeIamges]';
-
-function login(then: () => void): void {
-  app.rootPostAjax({
-    url: app.getServicesPath() + 'app/json/memberLogin.action',
-    datas: { 'domain.account': '13800000001', 'domain.originalPassword': 'demo1234', use: 21, initRight: false },
-    success(_m, answer: Answer) {
-      app.setLoginToken(answer.content.domain.loginToken);
-      app.createState(answer);
-      then();
-    },
-  });
-}
 
 function start(): void {
   say('status', `已登录：${app.getState().name ?? ''}`);
@@ -38,6 +26,6 @@ function start(): void {
 }
 
 pageHelper.ready(() => {
-  tap('login', () => login(() => pageHelper.reload()));
+  tap('login', () => demoLogin(() => pageHelper.reload()));
   if (app.whetherLand()) start();
 });

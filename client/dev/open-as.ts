@@ -1,10 +1,12 @@
-// Opens any screen under the id its real opener would give it, with parameters, so flows can start mid-way.
+// Opens any screen under the id its real opener would give it, with parameters, so flows can start
+// mid-way; it lists the events that screen fires back here.
 import { pageHelper } from '../core/screen.js';
-import { $, say } from './page.js';
+import { $, log, say } from './page.js';
 
 pageHelper.ready(() => {
   // Opened as "main", it stands in for the main screen and shows the tab it was asked for.
   pageHelper.onScreenEvent('notifyTabsChange', (detail) => say('status', `切换到 ${String(detail.tabKey)}`));
+  for (const name of ['refresh', 'reloadpage', 'modifyPersonList']) pageHelper.onScreenEvent(name, () => log('events', name));
   $('open-form').addEventListener('submit', (e) => {
     e.preventDefault();
     const field = (id: string) => ($(id) as HTMLInputElement).value.trim();

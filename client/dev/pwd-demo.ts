@@ -1,9 +1,9 @@
 // A pay step as screens make it: the keyboard on the bottom pop-over, the six digits checked by the server.
 import { app, pageHelper } from '../core/screen.js';
 import { PwdBoard, type PwdBoardInstance } from '../core/Pwdboard/PwdBoard.js';
-import type { Answer } from '../core/gateway.js';
 import { hidePopover, showPopover, toast } from '../../platform/ui/index.js';
 import { $, say, tap } from './page.js';
+import { demoLogin } from './demo-login.js';
 
 let board: PwdBoardInstance;
 const popover = () => $('divPwdBoard');
@@ -41,17 +41,7 @@ function initKeyBoard(): void {
 pageHelper.ready(() => {
   initKeyBoard();
   if (app.whetherLand()) say('result', '已登录');
-  tap('login', () =>
-    app.rootPostAjax({
-      url: app.getServicesPath() + 'app/json/memberLogin.action',
-      datas: { 'domain.account': '13800000001', 'domain.originalPassword': 'demo1234', use: 21, initRight: false },
-      success(_m, answer: Answer) {
-        app.setLoginToken(answer.content.domain.loginToken);
-        app.createState(answer);
-        say('result', '已登录');
-      },
-    }),
-  );
+  tap('login', () => demoLogin(() => say('result', '已登录')));
   tap('pay', () => {
     board.reset();
     showPopover(popover());

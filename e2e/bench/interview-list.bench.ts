@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures.js';
-import { loginAs } from '../support/sending.js';
+import { loginAs } from '../support/login.js';
 
 // With 10 000 interviews of one journalist: from a tap on the tip line to the next ten rows drawn.
 test('next page of the interview list, median of 20', async ({ page, server }) => {

@@ -1,16 +1,9 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { frameOf, webviews } from './host.js';
-import { post } from './sending.js';
 import { fillInterview } from './screens.js';
 
 /** The ids of the open screens, oldest first. */
 export const openIds = async (page: Page): Promise<string[]> => (await webviews(page)).map((v) => v.id);
-
-/** The topic as the server holds it now. */
-export async function topicOnServer(page: Page, token: string, id: number): Promise<{ state: number; selectedTopicTheme: string }> {
-  const answer = await post(page.request, `/corvanta/topic/app/view.action?domain.id=${id}`, { loginToken: token, includeProperties: 'domain.[state|selectedTopicTheme]' });
-  return answer.content.domain;
-}
 
 /** In the contacts search: types the name, searches, and taps the person's own-contact row. */
 export async function pickContact(page: Page, search: FrameLocator, name: string): Promise<FrameLocator> {

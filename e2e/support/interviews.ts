@@ -1,52 +1,11 @@
-import { devices, type APIRequestContext, type Browser, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import type { Server } from '../../server/core/app.js';
 import { walletOf } from '../../server/modules/ledger.js';
-import { frameOf, openHost } from './host.js';
+import { MEMBERS, type Who } from './login.js';
+import { openScreen as openLauncher } from './screens.js';
+import { post } from './sending.js';
 
-/** Demo members (README): account and member id. */
-export const MEMBERS = {
-  lin: { account: '13800000001', id: 1 },
-  zhou: { account: '13800000002', id: 2 },
-  chen: { account: '13800000003', id: 3 },
-  wang: { account: '13800000004', id: 4 },
-  zhao: { account: '13800000005', id: 5 },
-} as const;
-export type Who = keyof typeof MEMBERS;
-
-const LOGIN_PROJECTION = 'domain.[loginToken|id|account|name|mobilephone|email|province|city|area|line|roles.[id|name]]';
 export const P = '/corvanta/interview/app/';
-
-async function post(request: APIRequestContext, url: string, form: Record<string, string>) {
-  const res = await request.post(url, { form });
-  return (await res.json()) as { result: unknown; description: string; content: any; errorCode?: string };
-}
-
-/**
- * A browser context logged in as a demo member: the session cookie from the login request, and
- * the state record and token written as the login screen writes them.
- */
-export async function memberContext(browser: Browser, baseURL: string, who: Who): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' });
-  const answer = await post(context.request, '/app/json/memberLogin.action', {
-    'domain.account': MEMBERS[who].account,
-    'domain.originalPassword': 'demo1234',
-    use: '21',
-    initRight: 'false',
-    includeProperties: LOGIN_PROJECTION,
-  });
-  const m = answer.content.domain;
-  const state = { account: m.account, userId: m.id, name: m.name, phone: m.mobilephone, line: m.line, roleIds: m.roles.map((r: { id: number }) => r.id) };
-  await context.addInitScript(
-    ([s, t]) => {
-      if (localStorage.getItem('$loginToken_corvanta') === null) {
-        localStorage.setItem('$state_corvanta', s!);
-        localStorage.setItem('$loginToken_corvanta', t!);
-      }
-    },
-    [JSON.stringify(state), JSON.stringify(m.loginToken)],
-  );
-  return context;
-}
 
 export const contactId = (server: Server, owner: Who, name: string) =>
   server.db.prepare('SELECT id FROM contacts WHERE creater_id = ? AND name = ?').pluck().get(MEMBERS[owner].id, name) as number;
@@ -104,15 +63,9 @@ export async function sendInterview(request: APIRequestContext, o: SendOptions):
   return prepared.content.domain.id;
 }
 
-/** Opens an interview screen in the app host from the entry page, as a list row would. */
+/** Opens an interview screen in the app host from the launcher page, as a list row would. */
 export async function openScreen(page: Page, screen: string, interviewid: number, stateName = ''): Promise<FrameLocator> {
-  await openHost(page, 'dev/interview-start');
-  const start = await frameOf(page, 'dev/interview-start');
-  await start.getByLabel('页面').fill(screen);
-  await start.getByLabel('采访编号').fill(String(interviewid));
-  if (stateName) await start.getByLabel('状态名').fill(stateName);
-  await start.getByRole('button', { name: '打开' }).click();
-  return frameOf(page, `../${screen}`);
+  return openLauncher(page, `/app/${screen}`, `../${screen}`, stateName ? { interviewid, stateName } : { interviewid });
 }
 
 /** Types digits on the pay keyboard of a screen. */

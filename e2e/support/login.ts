@@ -1,12 +1,31 @@
-import type { Page } from '@playwright/test';
+import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-export const ACCOUNTS = {
-  journalist: '13800000001',
-  informant: '13800000002',
-  stenographer: '13800000003',
-  both: '13800000004',
-  member: '13800000005',
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Demo members (README): account and member id. */
+export const MEMBERS = {
+  lin: { account: '13800000001', id: 1 },
+  zhou: { account: '13800000002', id: 2 },
+  chen: { account: '13800000003', id: 3 },
+  wang: { account: '13800000004', id: 4 },
+  zhao: { account: '13800000005', id: 5 },
 } as const;
+export type Who = keyof typeof MEMBERS;
+
+/** The demo accounts by the roles they hold. */
+export const ACCOUNTS = {
+  journalist: MEMBERS.lin.account,
+  informant: MEMBERS.zhou.account,
+  stenographer: MEMBERS.chen.account,
+  both: MEMBERS.wang.account,
+  member: MEMBERS.zhao.account,
+} as const;
+
+export interface Member {
+  userId: number;
+  name: string;
+  token: string;
+}
 
 const PROJECTION = 'domain.[loginToken|id|account|name|mobilephone|email|province|city|area|line|roles.[id|name]]';
 
@@ -14,7 +33,7 @@ const PROJECTION = 'domain.[loginToken|id|account|name|mobilephone|email|provinc
  * Logs a demo member in without the login screen: the server login binds the page's session, and
  * the state record and token are stored the way the client's own login stores them.
  */
-export async function loginAs(page: Page, account: string, password = 'demo1234'): Promise<void> {
+export async function loginAs(page: Page, account: string, password = DEMO_PASSWORD): Promise<Member> {
   const answer = await (
     await page.request.post('/app/json/memberLogin.action', {
       form: { includeProperties: PROJECTION, initRight: 'false', 'domain.account': account, 'domain.originalPassword': password, use: '21' },
@@ -34,4 +53,14 @@ export async function loginAs(page: Page, account: string, password = 'demo1234'
     },
     [JSON.stringify(state), JSON.stringify(m.loginToken)] as const,
   );
+  return { userId: m.id, name: m.name, token: m.loginToken };
+}
+
+/** A phone-sized browser context of its own, logged in as a demo member. */
+export async function memberContext(browser: Browser, baseURL: string, who: Who): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  await loginAs(page, MEMBERS[who].account);
+  await page.close();
+  return context;
 }

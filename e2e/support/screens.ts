@@ -1,6 +1,8 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { frameOf, openHost } from './host.js';
 
+const LAUNCHER = 'dev/open-as';
+
 /** Opens a screen from the launcher page under the id its real opener gives it. */
 export async function openFrom(page: Page, launcher: string, url: string, id: string, params: Record<string, unknown>): Promise<FrameLocator> {
   const opener = await frameOf(page, launcher);
@@ -13,8 +15,13 @@ export async function openFrom(page: Page, launcher: string, url: string, id: st
 
 /** The host with the launcher page first, then the screen opened from it. */
 export async function openScreen(page: Page, url: string, id: string, params: Record<string, unknown>): Promise<FrameLocator> {
-  await openHost(page, 'dev/open-as');
-  return openFrom(page, 'dev/open-as', url, id, params);
+  await openHost(page, LAUNCHER);
+  return openFrom(page, LAUNCHER, url, id, params);
+}
+
+/** The events the screens fired at the launcher page, in order. */
+export async function openerHeard(page: Page): Promise<string[]> {
+  return (await frameOf(page, LAUNCHER)).locator('#events li').allTextContents();
 }
 
 /** A screen in the host (its frame) or a page of its own (browser mode). */

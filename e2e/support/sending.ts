@@ -1,43 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-
-export const DEMO_PASSWORD = 'demo1234';
-
-export interface Member {
-  userId: number;
-  name: string;
-  token: string;
-}
+import type { Member } from './login.js';
 
 /** Posts to the server as the page's browser context does (its session cookie included). */
 export async function post(request: APIRequestContext, path: string, form: Record<string, string | number>): Promise<any> {
   const res = await request.post(path, { form: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])) });
   return res.json();
-}
-
-/**
- * Logs the page's context in as a demo member without the login screen: the login request, then the
- * state record and the token written into local storage before any screen runs, as a login would.
- */
-export async function loginAs(page: Page, account: string): Promise<Member> {
-  const answer = await post(page.request, '/app/json/memberLogin.action', { 'domain.account': account, 'domain.originalPassword': DEMO_PASSWORD, use: 21, initRight: 'false' });
-  if (answer.result !== true) throw new Error(`login ${account}: ${answer.description}`);
-  const d = answer.content.domain;
-  const state = {
-    account: d.account,
-    userId: d.id,
-    name: d.name,
-    phone: d.mobilephone,
-    line: d.line ?? '',
-    roleIds: (d.roles ?? []).map((r: { id: number }) => r.id),
-  };
-  await page.addInitScript(
-    ([s, t]) => {
-      localStorage.setItem('$state_corvanta', JSON.stringify(s));
-      localStorage.setItem('$loginToken_corvanta', JSON.stringify(t));
-    },
-    [state, d.loginToken] as const,
-  );
-  return { userId: d.id, name: d.name, token: d.loginToken };
 }
 
 /** A topic of the logged-in journalist, made through the server: state 1 (standby) or 2 (in progress). */
@@ -58,9 +25,10 @@ export async function newTopic(page: Page, token: string, title: string, state: 
   return saved.content.domain.id;
 }
 
-export async function topicState(page: Page, token: string, id: number): Promise<number> {
-  const answer = await post(page.request, `/corvanta/topic/app/view.action?domain.id=${id}`, { loginToken: token, includeProperties: 'domain.[state]' });
-  return answer.content.domain.state;
+/** The topic as the server holds it now. */
+export async function topicOnServer(page: Page, token: string, id: number): Promise<{ state: number; selectedTopicTheme: string }> {
+  const answer = await post(page.request, `/corvanta/topic/app/view.action?domain.id=${id}`, { loginToken: token, includeProperties: 'domain.[state|selectedTopicTheme]' });
+  return answer.content.domain;
 }
 
 /** The id of the logged-in member's own contact of that name. */

@@ -39,59 +39,55 @@ export function text(column: string | null, max: number, o: Options = {}): Field
   };
 }
 
-const INTEGER = /^-?(0|[1-9]\d*)$/;
-
-export function integer(column: string | null, o: Options & { min?: number; max?: number } = {}): FieldType {
+/** A field read from its trimmed text; an empty text stores null. */
+function trimmed(column: string | null, o: Options, read: (t: string, name: string) => unknown, present: FieldType['present'] = same): FieldType {
   return {
     column,
     label: o.label,
-    present: same,
+    present,
     parse(raw, name) {
       const t = raw.trim();
-      if (t === '') return null;
-      const n = Number(t);
-      if (!INTEGER.test(t) || !Number.isSafeInteger(n)) throw new Refusal(`${named(name, o)}必须是整数`);
-      if ((o.min !== undefined && n < o.min) || (o.max !== undefined && n > o.max))
-        throw new Refusal(`${named(name, o)}超出范围`);
-      return n;
+      return t === '' ? null : read(t, name);
     },
   };
+}
+
+const INTEGER = /^-?(0|[1-9]\d*)$/;
+
+export function integer(column: string | null, o: Options & { min?: number; max?: number } = {}): FieldType {
+  return trimmed(column, o, (t, name) => {
+    const n = Number(t);
+    if (!INTEGER.test(t) || !Number.isSafeInteger(n)) throw new Refusal(`${named(name, o)}必须是整数`);
+    if ((o.min !== undefined && n < o.min) || (o.max !== undefined && n > o.max)) throw new Refusal(`${named(name, o)}超出范围`);
+    return n;
+  });
 }
 
 const AMOUNT = /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/;
 
 /** A price in 墨贝: at most two decimals, never negative, stored in hundredths. */
 export function amount(column: string | null, o: Options = {}): FieldType {
-  return {
+  return trimmed(
     column,
-    label: o.label,
-    present: (v) => (typeof v === 'number' ? v / 100 : v),
-    parse(raw, name) {
-      const t = raw.trim();
-      if (t === '') return null;
+    o,
+    (t, name) => {
       if (!AMOUNT.test(t)) throw new Refusal(`${named(name, o)}必须是不小于 0、最多两位小数的数字`);
       const [whole, frac = ''] = t.split('.');
       return Number(whole) * 100 + Number(frac.padEnd(2, '0'));
     },
-  };
+    (v) => (typeof v === 'number' ? v / 100 : v),
+  );
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /** "yyyy-MM-dd HH:mm" or with seconds; stored with seconds. */
 export function dateTime(column: string | null, o: Options = {}): FieldType {
-  return {
-    column,
-    label: o.label,
-    present: same,
-    parse(raw, name) {
-      const t = raw.trim();
-      if (t === '') return null;
-      const m = DATE_TIME.exec(t);
-      if (!m || !isRealTime(m)) throw new Refusal(`${named(name, o)}的时间格式应为 yyyy-MM-dd HH:mm`);
-      return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6] ?? '00'}`;
-    },
-  };
+  return trimmed(column, o, (t, name) => {
+    const m = DATE_TIME.exec(t);
+    if (!m || !isRealTime(m)) throw new Refusal(`${named(name, o)}的时间格式应为 yyyy-MM-dd HH:mm`);
+    return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6] ?? '00'}`;
+  });
 }
 
 function isRealTime(m: RegExpExecArray): boolean {
@@ -101,18 +97,11 @@ function isRealTime(m: RegExpExecArray): boolean {
 }
 
 export function code(column: string | null, values: readonly number[], o: Options = {}): FieldType {
-  return {
-    column,
-    label: o.label,
-    present: same,
-    parse(raw, name) {
-      const t = raw.trim();
-      if (t === '') return null;
-      const n = Number(t);
-      if (!INTEGER.test(t) || !values.includes(n)) throw new Refusal(`${named(name, o)}的取值无效`);
-      return n;
-    },
-  };
+  return trimmed(column, o, (t, name) => {
+    const n = Number(t);
+    if (!INTEGER.test(t) || !values.includes(n)) throw new Refusal(`${named(name, o)}的取值无效`);
+    return n;
+  });
 }
 
 /** `domain.topic.id`: the id of a row of `table`. */

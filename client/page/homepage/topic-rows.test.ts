@@ -4,11 +4,11 @@ import {
   informantInterviewTarget,
   informantTopicTarget,
   journalistInterviewTarget,
-  journalistInterviewWord,
   journalistTopicTarget,
   topicTime,
-  topicTitle,
 } from './topic-rows.js';
+import { journalistStatus } from '../tpl/interview-rows.js';
+import { topicTitle } from '../tpl/topic-rows.js';
 
 const row = (cell: Record<string, unknown>, id: number | string = 7): ListRow => ({ id, cell });
 const ME = 1;
@@ -59,7 +59,7 @@ describe("the journalist's interview rows", () => {
     [{ INTRODUCERNAME: 1, STATE: 10, STATENAME: '待推荐' }, '待推荐'],
     [{ REPORTERID: 1, USERID: 5, STATE: 7, STATENAME: '已拒绝' }, '已拒绝'],
   ])('%o reads %s', (cell, word) => {
-    expect(journalistInterviewWord(row(cell), ME)).toBe(word);
+    expect(journalistStatus(cell, ME)).toBe(word);
   });
 });
 

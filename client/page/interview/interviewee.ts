@@ -5,11 +5,11 @@
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
-import type { Answer } from '../../core/gateway.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
+import { onBackKey } from '../tpl/screen-kit.js';
 import {
   codeOf,
   counterPriceProblem,
@@ -17,7 +17,6 @@ import {
   halfSplit,
   introducerText,
   mirrorOf,
-  noSeconds,
   offerToInterviewee,
   othersPay,
   ownCounter,
@@ -25,6 +24,7 @@ import {
   windowProblem,
   type Interview,
 } from './words.js';
+import { minuteText } from '../tpl/topic-words.js';
 import '../../core/selectDate.js';
 import './interview.css';
 
@@ -113,9 +113,9 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       introduced && ['最终费用：', html`<span class="price">${split.mine} ${split.amount} 墨贝</span>`],
       introduced && variant.kind !== 'I1' && ['推荐人：', introducerText(r)],
       ['采访备注：', richLine(r.interviewContent)],
-      ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
+      ['发送时间：', minuteText(r.interviewInvitationDatetime)],
       ['预约采访时间：', windowLine(r)],
-      ['应答截至时间：', noSeconds(r.answerEndDatetime)],
+      ['应答截至时间：', minuteText(r.answerEndDatetime)],
       !introduced && codeOf(r.ifnotAnswer) === 1 && ['我的议价：', html`<span class="price">${ownCounter(r)}</span>`],
       Boolean(stateWord(r)) && ['状态：', stateWord(r)],
     ];
@@ -194,14 +194,12 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
   if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTERVIEWEE_PROJECTION,
-    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
-    prepareInitSuccess(answer?: Answer) {
-      const record = answer?.content?.domain as Interview | undefined;
-      if (!record) return;
+    prepareInitUrl: editUrl(id),
+    prepareInitSuccess: whenLoaded((record) => {
       $('title').textContent = variant.kind === 'I2' ? '我收到的采访邀请' : '我收到的采访';
       layout(record);
       bind();
-    },
+    }),
     success() {
       succeeded();
       leave(informant, informant ? undefined : '../homepage/main_topic');

@@ -5,12 +5,13 @@
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
-import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, onBackKey, richLine, setField, show, windowLine, succeeded } from './screen-kit.js';
-import { codeOf, counterPriceProblem, introducerText, mirrorOf, noSeconds, othersPay, ownCounter, type Interview } from './words.js';
+import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded } from './screen-kit.js';
+import { onBackKey } from '../tpl/screen-kit.js';
+import { codeOf, counterPriceProblem, introducerText, mirrorOf, othersPay, ownCounter, type Interview } from './words.js';
+import { minuteText } from '../tpl/topic-words.js';
 import './interview.css';
 
 export interface IntroducerVariant {
@@ -80,9 +81,9 @@ export function introducerScreen(variant: IntroducerVariant): void {
       ['被采访人：', r.interviewPerson?.name ?? ''],
       ['推荐人：', introducerText(r)],
       !(informant && !r.interviewContent) && ['采访备注：', richLine(r.interviewContent)],
-      ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
+      ['发送时间：', minuteText(r.interviewInvitationDatetime)],
       ['预约采访时间：', windowLine(r)],
-      ['应答采访时间：', noSeconds(r.answerEndDatetime)],
+      ['应答采访时间：', minuteText(r.answerEndDatetime)],
       [informant ? '对方报价：' : '对方议价：', html`<span class="price">${codeOf(r.interviewRewardSelling) === 1 ? '我将收入' : '我将支出'} ${String(r.interviewCurrency ?? 0)} ${SHARED}</span>`],
       codeOf(r.ifnotAnswer) === 1 && ['中间人报价：', html`<span class="price">${ownCounter(r).replace(/墨贝$/, SHARED)}</span>`],
       [informant ? '采访状态：' : '状态：', word],
@@ -129,13 +130,11 @@ export function introducerScreen(variant: IntroducerVariant): void {
   if (informant) onBackKey(() => leave(true));
   editor.init({
     includeProperties: INTRODUCER_PROJECTION,
-    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
-    prepareInitSuccess(answer?: Answer) {
-      const record = answer?.content?.domain as Interview | undefined;
-      if (!record) return;
+    prepareInitUrl: editUrl(id),
+    prepareInitSuccess: whenLoaded((record) => {
       layout(record);
       bind();
-    },
+    }),
     success() {
       succeeded();
       if (informant) leave(true);

@@ -1,10 +1,12 @@
 /** Page helpers the interview screens share: lines, confirms, date fields, leaving after a save. */
 import { app, pageHelper } from '../../core/screen.js';
-import { getBridge } from '../../../platform/bridge.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { confirm, toast } from '../../../platform/ui/index.js';
+import { confirm } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
-import { noSeconds, type Interview } from './words.js';
+import { closingToast, param } from '../tpl/screen-kit.js';
+import type { Interview } from './words.js';
+import type { Answer } from '../../core/gateway.js';
+import { minuteText } from '../tpl/topic-words.js';
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const el = document.getElementById(id);
@@ -38,7 +40,7 @@ export const richLine = (text: string | null | undefined, fold = true): SafeHtml
 export function windowLine(r: Interview): SafeHtml | string {
   const start = r.appointmentInterviewStartDatetime;
   const end = r.appointmentInterviewEndDatetime;
-  return start || end ? html`<span class="moment">${noSeconds(start)}</span> 至 <span class="moment">${noSeconds(end)}</span>` : '';
+  return start || end ? html`<span class="moment">${minuteText(start)}</span> 至 <span class="moment">${minuteText(end)}</span>` : '';
 }
 
 /** Fills a text block outside the card with a member's rich text, folded when `fold` holds. */
@@ -60,12 +62,8 @@ export function ask(question: string, buttons: [string, string], go: () => void)
   );
 }
 
-/** "操作成功" that outlives the screen: the runtime's toast in the app, the page's in a browser. */
-export function succeeded(): void {
-  const dialogs = app.isApp() ? getBridge()?.dialogs : undefined;
-  if (dialogs) dialogs.toast('操作成功');
-  else toast('操作成功');
-}
+/** "操作成功" that outlives the screen. */
+export const succeeded = (): void => closingToast('操作成功');
 
 /** Closes the screen (app) or goes back (browser); the informant's screens tell their opener. */
 export function leave(refreshOpener: boolean, browserTarget?: string): void {
@@ -74,11 +72,6 @@ export function leave(refreshOpener: boolean, browserTarget?: string): void {
     pageHelper.closeSelf();
   } else if (browserTarget) pageHelper.replace(browserTarget);
   else history.back();
-}
-
-/** In the app the back key leaves as the screen's 返回 does, so its opener hears of it too. */
-export function onBackKey(goBack: () => void): void {
-  if (app.isApp()) getBridge()?.webviews.current().setBackHandler(goBack);
 }
 
 /** Sets a form control's value by its name (hidden fields the moves write). */
@@ -93,12 +86,20 @@ export const fieldValue = (form: HTMLFormElement, name: string): string => {
 };
 
 /** The screen's interview id parameter as a text ("" when missing). */
-export function interviewIdParam(): string {
-  const id = pageHelper.getPageParams('interviewid');
-  return id === undefined || id === null ? '' : String(id);
-}
+export const interviewIdParam = (): string => param('interviewid');
+
+/** The edit operation that loads the screen's interview; none without an id. */
+export const editUrl = (id: string): string => (id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '');
+
+/** The editor's load callback: `draw` gets the loaded interview; an answer without one draws nothing. */
+export const whenLoaded =
+  (draw: (record: Interview) => void) =>
+  (answer?: Answer): void => {
+    const record = answer?.content?.domain as Interview | undefined;
+    if (record) draw(record);
+  };
 
 /** The window fields show, and send back, the loaded times to the minute, as a picker writes them. */
 export function windowToMinutes(form: HTMLFormElement): void {
-  for (const name of ['domain.appointmentInterviewStartDatetime', 'domain.appointmentInterviewEndDatetime']) setField(form, name, noSeconds(fieldValue(form, name)));
+  for (const name of ['domain.appointmentInterviewStartDatetime', 'domain.appointmentInterviewEndDatetime']) setField(form, name, minuteText(fieldValue(form, name)));
 }

@@ -5,12 +5,12 @@
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import { app, pageHelper } from '../../core/screen.js';
-import type { Answer } from '../../core/gateway.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, ask, drawLines, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes } from './screen-kit.js';
-import { codeOf, isOnline, noSeconds, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, type Interview } from './words.js';
+import { $, editUrl, whenLoaded, ask, drawLines, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes } from './screen-kit.js';
+import { codeOf, isOnline, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, type Interview } from './words.js';
+import { minuteText } from '../tpl/topic-words.js';
 import '../../core/selectDate.js';
 import './interview.css';
 
@@ -110,7 +110,7 @@ export function senderScreen(): void {
       ['联系方式：', r.interviewPersonPhone ?? ''],
       codeOf(r.type) === 2 && ['推荐人：', r.introducerName?.name ?? ''],
       ['采访备注：', richLine(r.interviewContent)],
-      ['发送时间：', noSeconds(r.interviewInvitationDatetime)],
+      ['发送时间：', minuteText(r.interviewInvitationDatetime)],
       ['采访时间：', windowLine(r)],
       ['我的报价：', html`<span class="price">${senderPrice(r)}</span>`],
       Boolean(counter) && ['对方报价：', html`<span class="price">${counter}</span>`],
@@ -148,13 +148,11 @@ export function senderScreen(): void {
   $('back').addEventListener('click', () => leave(false));
   editor.init({
     includeProperties: SENDER_PROJECTION,
-    prepareInitUrl: id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '',
-    prepareInitSuccess(answer?: Answer) {
-      const record = answer?.content?.domain as Interview | undefined;
-      if (!record) return;
+    prepareInitUrl: editUrl(id),
+    prepareInitSuccess: whenLoaded((record) => {
       layout(record);
       bind();
-    },
+    }),
     success() {
       succeeded();
       if (app.isApp()) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { counterPriceProblem, halfSplit, noSeconds, offerToInterviewee, othersPay, senderCounter, senderPaysAtEnd, startTip, windowProblem, type Interview } from './words.js';
+import { counterPriceProblem, halfSplit, offerToInterviewee, othersPay, senderCounter, senderPaysAtEnd, startTip, windowProblem, type Interview } from './words.js';
+import { minuteText } from '../tpl/topic-words.js';
 
 describe('interview words', () => {
   it.each<[Partial<Interview>, string, string, string]>([
@@ -17,8 +18,8 @@ describe('interview words', () => {
     expect(senderCounter({ ifnotAnswer: 2, answerCurrency: 5 })).toBe('');
     expect(senderCounter({ ifnotAnswer: null })).toBe('');
     expect(senderCounter({ ifnotAnswer: 1, answerRewardSelling: 2, answerCurrency: 75 })).toBe('叫卖 75 墨贝');
-    expect(noSeconds('2027-01-02 14:00:00')).toBe('2027-01-02 14:00');
-    expect(noSeconds('2027-01-02 14:00')).toBe('2027-01-02 14:00');
+    expect(minuteText('2027-01-02 14:00:00')).toBe('2027-01-02 14:00');
+    expect(minuteText('2027-01-02 14:00')).toBe('2027-01-02 14:00');
     expect(startTip({ timeDifference: '已超时' })).toBe('您本次采访日期已超时！');
     expect(startTip({ timeDifference: '2天3小时', appointmentInterviewStartDatetime: '2027-01-02 14:00:00' })).toBe('此采访将于2027-01-02 14:00开始，距离预定日期约有2天3小时');
   });

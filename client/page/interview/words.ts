@@ -1,4 +1,5 @@
 /** The words, prices, gates and checks the interview screens share; pure functions of the loaded record. */
+import { minuteText } from '../tpl/topic-words.js';
 
 /** The interview as the edit operation projects it (only what the screens read). */
 export interface Interview {
@@ -40,12 +41,6 @@ export const isOnline = (r: Interview) => codeOf(r.online) === 1;
 
 /** The counter-offer's direction, seen from the party that makes it: always the mirror of the sender's. */
 export const mirrorOf = (rewardSelling: unknown) => (codeOf(rewardSelling) === 1 ? 2 : 1);
-
-/** A server time without its seconds. */
-export const noSeconds = (t: string | null | undefined) => {
-  const text = t ?? '';
-  return /\d{2}:\d{2}:\d{2}$/.test(text) ? text.slice(0, -3) : text;
-};
 
 const amountText = (v: unknown) => (v === null || v === undefined || v === '' ? '0' : String(v));
 
@@ -94,7 +89,7 @@ export const counterWord = (r: Interview) => (codeOf(r.interviewRewardSelling) =
 /** The tip of an agreed interview that has not started. */
 export function startTip(r: Interview, withSeconds = false): string {
   if (r.timeDifference === '已超时') return '您本次采访日期已超时！';
-  const start = withSeconds ? r.appointmentInterviewStartDatetime ?? '' : noSeconds(r.appointmentInterviewStartDatetime);
+  const start = withSeconds ? r.appointmentInterviewStartDatetime ?? '' : minuteText(r.appointmentInterviewStartDatetime);
   return `此采访将于${start}开始，距离预定日期约有${r.timeDifference ?? ''}`;
 }
 

@@ -5,12 +5,11 @@
 import { dataParams, html, type SafeHtml } from '../../../platform/template.js';
 import type { ListContent, ListRow } from '../../core/LoadMore.js';
 import { sameId } from './screen-kit.js';
+import { minuteText } from './topic-words.js';
 
 export type Cells = Record<string, unknown>;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-/** Server times carry seconds; rows show minutes. */
-export const minutes = (v: unknown) => text(v).slice(0, 16);
 
 /** The journalist's screen for a row, from page/jizhe/…: sender, introducer, interviewee, or none. */
 export function journalistTarget(cell: Cells, me: unknown): string | null {
@@ -40,7 +39,7 @@ function row(r: ListRow, url: string | null, params: Record<string, string>, sta
     : html`<li class="list-item no-chevron">${body}</li>`;
 }
 
-const sentBy = (cell: Cells) => html`<span>${text(cell.REPORTERNAME)}</span><span>${minutes(cell.INTERVIEWINVITATIONDATETIME)}</span>`;
+const sentBy = (cell: Cells) => html`<span>${text(cell.REPORTERNAME)}</span><span>${minuteText(cell.INTERVIEWINVITATIONDATETIME)}</span>`;
 
 /** The journalist's interview rows; `checkuserId` is the member, put beside the rows by the list. */
 export function journalistRows(content: ListContent): SafeHtml {

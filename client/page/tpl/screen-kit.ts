@@ -11,7 +11,12 @@ export function bindBack(before?: () => void): void {
     else history.back();
   };
   document.querySelectorAll('.bar-back').forEach((b) => b.addEventListener('click', back));
-  if (app.isApp()) onBridgeReady((bridge) => bridge.webviews.current().setBackHandler(back));
+  onBackKey(back);
+}
+
+/** In the app the back key leaves as the screen's 返回 does, so its opener hears of it too. */
+export function onBackKey(goBack: () => void): void {
+  if (app.isApp()) onBridgeReady((bridge) => bridge.webviews.current().setBackHandler(goBack));
 }
 
 /** The screen hides at once and closes a second later when another screen fires this event at it. */

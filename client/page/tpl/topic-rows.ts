@@ -5,22 +5,22 @@ import { minuteText } from './topic-words.js';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** A topic row's title; `withMaterial`: a standby row without its own title shows the material's. */
+/** A topic row's title; `withMaterial`: a topic without its own title shows the material's. */
 export function topicTitle(row: ListRow, withMaterial: boolean): string {
   const own = text(row.cell.SELECTEDTOPICTHEME);
-  if (own || !withMaterial || Number(row.cell.STATE) !== 1) return own;
-  return text(row.cell.REBELLIONTHEME);
+  return own === '' && withMaterial ? text(row.cell.REBELLIONTHEME) : own;
 }
 
 /** A person and a time in one line. */
 export const metaLine = (who: unknown, at: unknown): string => [text(who), minuteText(at)].filter(Boolean).join(' · ');
 
-/** The journalist's topic rows: standby rows open the standby editor, the others the topic view. */
+/** The journalist's topic rows: standby rows open the standby editor (untitled, they show the material's title), the others the topic view. */
 export const journalistTopicRows = (content: ListContent): SafeHtml =>
   html`${content.rows.map((row) => {
-    const screen = Number(row.cell.STATE) === 1 ? 'topic_edit' : 'topic_view';
+    const standby = Number(row.cell.STATE) === 1;
+    const screen = standby ? 'topic_edit' : 'topic_view';
     return html`<li class="list-item" tabindex="0" data-url="${screen}" WebviewId="${screen}" data-params="${dataParams({ topicId: String(row.id) })}">
-      <div class="list-body"><p class="list-title is-wrap">${topicTitle(row, true) || '（无标题）'}</p>
+      <div class="list-body"><p class="list-title is-wrap">${topicTitle(row, standby) || '（无标题）'}</p>
       <p class="list-meta">${metaLine(row.cell.INFORMANT, row.cell.SELECTEDTOPICDATETIME)}</p></div>
     </li>`;
   })}`;

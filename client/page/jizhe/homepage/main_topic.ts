@@ -6,13 +6,13 @@ import { homeTab } from '../../homepage/home-tab.js';
 import {
   cellText,
   journalistInterviewTarget,
-  journalistInterviewWord,
   journalistTopicTarget,
   timeText,
   topicTime,
-  topicTitle,
   type MemberId,
 } from '../../homepage/topic-rows.js';
+import { journalistStatus } from '../../tpl/interview-rows.js';
+import { topicTitle } from '../../tpl/topic-rows.js';
 
 const topicRow = (fallback: boolean) => (row: ListRow) =>
   boxRow(journalistTopicTarget(row), topicTitle(row, fallback), [cellText(row, 'INFORMANT'), topicTime(row)]);
@@ -37,7 +37,7 @@ function interviewBox(key: string, title: string, picture: BoxDef['picture'], me
     header: { url: '../caifang/interview_list', params: { qtype: filter.qtype, query: filter.fullQuery, headTitle: filter.headTitle } },
     pageData: { lodmergrid: INTERVIEW_LIST, qtype: filter.qtype, query: filter.query, rp: filter.rp },
     row: (row) =>
-      boxRow(journalistInterviewTarget(row, me), cellText(row, 'INTERVIEWTHEME'), [cellText(row, 'INTERVIEWPERSONNAME'), timeText(row, 'INTERVIEWINVITATIONDATETIME')], journalistInterviewWord(row, me)),
+      boxRow(journalistInterviewTarget(row, me), cellText(row, 'INTERVIEWTHEME'), [cellText(row, 'INTERVIEWPERSONNAME'), timeText(row, 'INTERVIEWINVITATIONDATETIME')], journalistStatus(row.cell, me)),
   };
 }
 

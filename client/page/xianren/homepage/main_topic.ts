@@ -3,7 +3,8 @@ import { app, pageHelper } from '../../../core/screen.js';
 import type { ListRow } from '../../../core/LoadMore.js';
 import { boxRow, drawTopicTab, INTERVIEW_LIST, TOPIC_LIST, type BoxDef } from '../../homepage/topic-boxes.js';
 import { homeTab } from '../../homepage/home-tab.js';
-import { cellText, informantInterviewTarget, informantTopicTarget, timeText, topicTime, topicTitle, type MemberId } from '../../homepage/topic-rows.js';
+import { cellText, informantInterviewTarget, informantTopicTarget, timeText, topicTime, type MemberId } from '../../homepage/topic-rows.js';
+import { topicTitle } from '../../tpl/topic-rows.js';
 
 const INTERVIEW_COLUMNS = 'introducerName,interviewPersonId,type,interviewTheme,reporterName,interviewInvitationDatetime,stateName';
 
