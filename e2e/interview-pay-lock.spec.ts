@@ -1,5 +1,4 @@
 import { test, expect } from './support/fixtures.js';
-import { hostHook } from './support/host.js';
 import { contactId, interviewRow, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
 import { MEMBERS, memberContext } from './support/login.js';
 

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.js';
-import { frameOf, openHost, webviews } from './support/host.js';
+import { frameOf, webviews } from './support/host.js';
 import { contactId, post } from './support/sending.js';
 import { fillInterview, openFrom, openScreen } from './support/screens.js';
 import { loginAs } from './support/login.js';

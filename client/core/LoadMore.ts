@@ -134,13 +134,11 @@ export class Loader {
   pullUp: PullUp | null = null;
   /** The tip line under the list ("click" mode). */
   loadMoreTip: HTMLElement | null = null;
-  readonly #container: HTMLElement;
   #control: PullUp | null = null;
   /** Raised by every refresh and re-query: answers to older requests are dropped. */
   #generation = 0;
 
   constructor(container: HTMLElement, options: LoadMoreInit = {}) {
-    this.#container = container;
     this.opt = mergeDeep(DEFAULTS, options);
     // Each loader has a request record of its own, even when a screen passes one record to two.
     this.opt.pageData = { ...this.opt.pageData };
