@@ -55,7 +55,11 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await form.getByLabel('金额：').fill('-5');
   await form.getByRole('button', { name: '发送' }).click();
   await form.getByRole('button', { name: '确认' }).click();
-  await expect(form.getByText('墨贝须为不小于0的整数')).toBeVisible();
+  await expect(form.getByText('墨贝须为不小于0、最多两位小数的数字')).toBeVisible();
+  await form.getByLabel('金额：').fill('9.555');
+  await form.getByRole('button', { name: '发送' }).click();
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByText('墨贝须为不小于0、最多两位小数的数字')).toBeVisible();
   await form.getByLabel('金额：').fill('80');
   await page.screenshot({ path: 'test-results/interview-edit.png' });
   await form.getByRole('button', { name: '发送' }).click();

@@ -74,6 +74,8 @@ export function startSendForm(kind: SendKind): void {
     let sent = false;
     const editor = new EditUtil('#send-form');
     editor.init({
+      // Prices may carry fractions (halves go to introducers), never below 0 or past hundredths.
+      validFormOpt: { datatyp: { amount: /^\d+(\.\d{1,2})?$/ } },
       includeProperties: projectionOf(kind),
       prepareInitUrl: prepareUrl(kind, topicId, param('intervieweeid'), param('introducerid')),
       prepareInitSuccess(answer?: Answer) {
