@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @vitest-environment-options {"url": "http://h/app/page/jizhe/xuanti/topic_list"}
 import { describe, expect, it } from 'vitest';
 import { parseParamText } from '../../core/params.js';
 import { intervieweeRows, journalistTopicRows, topicTitle } from './topic-rows.js';
