@@ -1,7 +1,9 @@
 /**
  * Screens name each other by their address from the client's root ("page/jizhe/xuanti/topic_view").
  * The kit turns it into the address relative to the current page, which is also the window id the
- * opened screen gets, as if the caller had written it relative to its own folder.
+ * opened screen gets. It is written as the client's screens write addresses among themselves: up
+ * to the folder both share, and a screen in the caller's own area folder keeps that folder's name
+ * ("../caifang/x" from page/xianren/caifang/y), so the ids other screens fire events at hold.
  */
 import { clientRoot, upToRoot } from '../../core/location.js';
 
@@ -12,6 +14,8 @@ export function relativeAddress(target: string, pathname = location.pathname): s
   const there = path.split('/');
   let same = 0;
   while (same < here.length && same < there.length - 1 && here[same] === there[same]) same++;
+  // Inside page/<role>/<area>/, a sibling is still reached through its area folder.
+  if (same === here.length && here.length >= 3) same--;
   const address = '../'.repeat(here.length - same) + there.slice(same).join('/');
   return query === undefined ? address : `${address}?${query}`;
 }

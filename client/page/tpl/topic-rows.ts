@@ -51,8 +51,9 @@ export function informantTopicTarget(row: ListRow): RowTarget | null {
 export const journalistTopicRows = (content: ListContent): SafeHtml =>
   html`${content.rows.map((row) => {
     const standby = isTopicState(row.cell.STATE, 'standby');
-    const screen = screenUrl(journalistTopicTarget(row).url);
-    return html`<li class="list-item" tabindex="0" data-url="${screen}" WebviewId="${screen}" data-params="${dataParams({ topicId: String(row.id) })}">
+    const url = journalistTopicTarget(row).url;
+    // The list opens them under their bare names, so events meant for the home tab's screens miss them.
+    return html`<li class="list-item" tabindex="0" data-url="${screenUrl(url)}" WebviewId="${url.slice(url.lastIndexOf('/') + 1)}" data-params="${dataParams({ topicId: String(row.id) })}">
       <div class="list-body"><p class="list-title is-wrap">${topicTitle(row, standby) || '（无标题）'}</p>
       <p class="list-meta">${metaLine(row.cell.INFORMANT, row.cell.SELECTEDTOPICDATETIME)}</p></div>
     </li>`;

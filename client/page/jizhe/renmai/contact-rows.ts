@@ -1,7 +1,7 @@
 /** Rows of the contacts search and the introducer list: a person, whether they are a member, unit and line. */
 import { dataParams, html, type ParamValue } from '../../../../platform/template.js';
 import type { ListContent } from '../../../core/LoadMore.js';
-import { screenUrl, WINDOW_ID } from '../../kit/index.js';
+import { screenUrl } from '../../kit/index.js';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const isMember = (uid: unknown) => text(uid) !== '';
@@ -13,14 +13,10 @@ export interface PersonCells {
   line: unknown;
 }
 
-/**
- * One person row; it opens `url` (from the client's root) with `params` (taken from the screen, the
- * row adds only its ids), under the window id `id` when one is given.
- */
-export function personRow(p: PersonCells, url: string, params: Record<string, ParamValue>, id?: string) {
+/** One person row; it opens `url` (from the client's root) with `params` (taken from the screen, the row adds only its ids). */
+export function personRow(p: PersonCells, url: string, params: Record<string, ParamValue>) {
   const member = isMember(p.uid);
-  const address = screenUrl(url);
-  return html`<li class="list-item" tabindex="0" data-url="${address}" WebviewId="${id ?? address}" data-params="${dataParams(params)}">
+  return html`<li class="list-item" tabindex="0" data-url="${screenUrl(url)}" data-params="${dataParams(params)}">
     <div class="list-body">
       <p class="list-title">${text(p.name)} <span class="tag ${member ? 'is-success' : 'is-muted'}">${member ? '系统' : '非系统'}</span></p>
       <p class="list-meta"><span>${text(p.workUnit) || '未填写单位'}</span><span>${text(p.line)}</span></p>
@@ -52,7 +48,7 @@ export const twoDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
       topicId: ctx.topicId,
       scname: text(row.cell.SCNAME),
       topicway: ctx.topicway,
-    }, WINDOW_ID.introducerList),
+    }),
   )}`;
 
 /** Introducer rows open the introduced send form. */

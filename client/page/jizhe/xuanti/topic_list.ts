@@ -11,7 +11,7 @@ pageHelper.ready(() => {
   const create = document.getElementById('new')!;
   create.hidden = state === '2' || state === '3';
   create.addEventListener('click', () =>
-    openScreen('page/jizhe/xuanti/topic_new', { type: 'topic' }),
+    openScreen('page/jizhe/xuanti/topic_new', { type: 'topic' }, { id: 'topic_new' }),
   );
   LoadMore('#listBox', {
     tpl: journalistTopicRows,

@@ -11,7 +11,7 @@ import { informantInterviewTarget, type MemberId } from '../../tpl/interview-row
 const topicRow = (row: ListRow) => boxRow(informantTopicTarget(row), topicTitle(row, true), [cellText(row, 'REPORTER'), topicTime(row)]);
 
 function topicBox(key: string, title: string, picture: BoxDef['picture'], list: string, kind: InformantTopics, me: MemberId): BoxDef {
-  return { key, title, picture, header: { url: `page/xianren/xuanti/${list}`, params: {} }, pageData: informantTopicBox(kind, me), row: topicRow };
+  return { key, title, picture, header: { url: list, params: {} }, pageData: informantTopicBox(kind, me), row: topicRow };
 }
 
 function interviewBox(key: string, title: string, picture: BoxDef['picture'], list: string, filter: InterviewFilter, me: MemberId): BoxDef {
@@ -19,7 +19,7 @@ function interviewBox(key: string, title: string, picture: BoxDef['picture'], li
     key,
     title,
     picture,
-    header: { url: `page/xianren/caifang/${list}`, params: {} },
+    header: { url: list, params: {} },
     pageData: informantBox(filter, me),
     row: (row) =>
       boxRow(
@@ -37,14 +37,14 @@ homeTab('topic_xianren', (content) => {
     content,
     {
       topics: [
-        topicBox('standby', '备用中', 'bookmark', 'beiyongxuanti_liebiao', INFORMANT_TOPICS.standby, me),
-        topicBox('inProgress', '执行中', 'pen-line', 'zhixingxuanti_liebiao', INFORMANT_TOPICS.inProgress, me),
-        topicBox('ended', '已结束', 'circle-check', 'yijiesuxuanti_liebiao', INFORMANT_TOPICS.ended, me),
+        topicBox('standby', '备用中', 'bookmark', 'page/xianren/xuanti/beiyongxuanti_liebiao', INFORMANT_TOPICS.standby, me),
+        topicBox('inProgress', '执行中', 'pen-line', 'page/xianren/xuanti/zhixingxuanti_liebiao', INFORMANT_TOPICS.inProgress, me),
+        topicBox('ended', '已结束', 'circle-check', 'page/xianren/xuanti/yijiesuxuanti_liebiao', INFORMANT_TOPICS.ended, me),
       ],
       interviews: [
-        interviewBox('received', '收到采访', 'inbox', 'shoudaocaifang_liebiao', INFORMANT_INTERVIEWS.received, me),
-        interviewBox('invited', '我的邀请', 'send', 'fachuyaoqing_liebiao', INFORMANT_INTERVIEWS.invited, me),
-        interviewBox('recommended', '我的推荐', 'users', 'shoudaotuijian_liebiao', INFORMANT_INTERVIEWS.recommended, me),
+        interviewBox('received', '收到采访', 'inbox', 'page/xianren/caifang/shoudaocaifang_liebiao', INFORMANT_INTERVIEWS.received, me),
+        interviewBox('invited', '我的邀请', 'send', 'page/xianren/caifang/fachuyaoqing_liebiao', INFORMANT_INTERVIEWS.invited, me),
+        interviewBox('recommended', '我的推荐', 'users', 'page/xianren/caifang/shoudaotuijian_liebiao', INFORMANT_INTERVIEWS.recommended, me),
       ],
     },
     'click',
