@@ -7,7 +7,9 @@ import { sampleModule } from './sample.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview-module.js';
 import { ledgerModule } from './ledger.js';
+import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
+import { memberModule } from './member/index.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
@@ -16,6 +18,7 @@ import { topicModule } from './topic.js';
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [
   accountModule,
+  memberModule,
   registrationModule,
   informationModule,
   ledgerModule,
@@ -24,6 +27,7 @@ export const modules: ServerModule[] = [
   topicModule,
   draftModule,
   interviewModule,
+  itineraryModule,
   listsModule,
   demoModule,
   sampleModule,
