@@ -3,7 +3,7 @@ import { project } from '../core/projection.js';
 import { localDateTime } from '../core/clock.js';
 import { nextId, type Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
-import { projectionOf } from './account.js';
+import { projectionOf } from './account/index.js';
 import { AGREEMENT_ID, PRIVACY_POLICY, USER_AGREEMENT } from './agreement.js';
 
 interface InformationRow {
