@@ -9,7 +9,6 @@ import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
 import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
-import { memberModule } from './member/index.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
@@ -18,7 +17,6 @@ import { topicModule } from './topic.js';
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [
   accountModule,
-  memberModule,
   registrationModule,
   informationModule,
   ledgerModule,

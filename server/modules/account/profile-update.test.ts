@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CODE_IN_SMS, fromOutbox, testServer, TestClient } from '../../testing.js';
 import type { Server } from '../../core/app.js';
-import { UPDATED } from './update.js';
+import { UPDATED } from './profile-update.js';
 
 const LIN = { account: '13800000001', id: 1 };
 const NEW_PHONE = '13911112222';

@@ -3,8 +3,8 @@ import { revokeOtherTokens, revokeTokensOf } from '../../core/auth.js';
 import { verifyPassword } from '../../core/passwords.js';
 import { normalizePhone } from '../../core/phone.js';
 import { useCode } from '../../core/verification.js';
-import type { OpContext } from '../../core/operation.js';
-import { email, isLineValue, memberRecords, splitRegion } from './profile.js';
+import type { OpContext, Operation } from '../../core/operation.js';
+import { email, isLineValue, memberRecords, splitRegion } from './profile-record.js';
 
 export const UPDATED = '个人信息更新成功！';
 
@@ -84,3 +84,5 @@ export function updatePInfo(ctx: OpContext): Envelope {
   if (!change) return fail('不支持的修改类型');
   return change(ctx);
 }
+
+export const profileUpdateOperations: Operation[] = [{ path: 'app/json/updatePInfo.action', auth: 'session', methods: ['POST'], handler: updatePInfo }];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testServer, TestClient } from '../../testing.js';
 import type { Server } from '../../core/app.js';
-import { NOT_LOGGED_IN } from './profile.js';
+import { NOT_LOGGED_IN } from './profile-record.js';
 
 const LIN = { account: '13800000001', id: 1 };
 const ZHOU = { account: '13800000002', id: 2 };
