@@ -64,6 +64,13 @@ export class TestClient {
   }
 }
 
+/** A fresh test server with a demo member logged in on a client of its own. */
+export async function loggedIn(account: string): Promise<{ server: Server; client: TestClient; token: string }> {
+  const server = await testServer();
+  const client = new TestClient(server);
+  return { server, client, token: await client.login(account) };
+}
+
 /** The newest text message to a phone that matches a pattern, with the pattern's first group (a code, a password). */
 export function fromOutbox(server: Server, phone: string, pattern: RegExp): string {
   for (const m of outboxOf(server.db, phone).reverse()) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testServer, TestClient } from '../../testing.js';
+import { loggedIn, TestClient } from '../../testing.js';
 import type { Server } from '../../core/app.js';
 import { NOT_LOGGED_IN } from './profile-record.js';
 
@@ -17,9 +17,7 @@ let server: Server;
 let lin: TestClient;
 let token: string;
 beforeEach(async () => {
-  server = await testServer();
-  lin = new TestClient(server);
-  token = await lin.login(LIN.account);
+  ({ server, client: lin, token } = await loggedIn(LIN.account));
 });
 
 const row = (id = LIN.id) => server.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Record<string, unknown>;

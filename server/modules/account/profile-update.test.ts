@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CODE_IN_SMS, fromOutbox, testServer, TestClient } from '../../testing.js';
+import { CODE_IN_SMS, fromOutbox, loggedIn, TestClient } from '../../testing.js';
 import type { Server } from '../../core/app.js';
 import { UPDATED } from './profile-update.js';
 
@@ -10,9 +10,7 @@ let server: Server;
 let lin: TestClient;
 let token: string;
 beforeEach(async () => {
-  server = await testServer();
-  lin = new TestClient(server);
-  token = await lin.login(LIN.account);
+  ({ server, client: lin, token } = await loggedIn(LIN.account));
 });
 
 const row = () => server.db.prepare('SELECT * FROM members WHERE id = ?').get(LIN.id) as Record<string, unknown>;
