@@ -47,13 +47,24 @@ export class TestClient {
     return this.send({ method: 'POST', url, payload: form });
   }
 
+  /** A multipart post whose HTTP status is the answer, as the runtime uploader reads it. */
+  async upload(url: string, form: FormData): Promise<{ status: number; answer: Answer }> {
+    const res = await this.inject({ method: 'POST', url, payload: form });
+    return { status: res.statusCode, answer: res.json() as Answer };
+  }
+
   private async send(opts: InjectOptions): Promise<Answer> {
+    const res = await this.inject(opts);
+    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`);
+    return res.json() as Answer;
+  }
+
+  private async inject(opts: InjectOptions) {
     const res = await this.server.app.inject({ ...opts, headers: { ...opts.headers, ...(this.cookie ? { cookie: this.cookie } : {}) } });
     const set = res.headers['set-cookie'];
     const first = Array.isArray(set) ? set[0] : set;
     if (first) this.cookie = first.split(';')[0]!;
-    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`);
-    return res.json() as Answer;
+    return res;
   }
 
   /** Logs a demo member in and returns the login token. */
