@@ -4,7 +4,7 @@ import { nextId } from '../../core/db.js';
 import { storeFile } from '../../core/files.js';
 import { amount, attachments, code, dateTime, defineRecords, idField, ref, text, type Change, type Move, type Row } from '../../core/records.js';
 import type { OpContext, Operation } from '../../core/operation.js';
-import { ROLE } from '../account.js';
+import { ROLE } from '../account/index.js';
 import { hasRole, mailCard, personCard } from '../sources.js';
 import { createStandbyTopic } from '../topic.js';
 import { CLUE_STATE as S, CLUE_STATE_LABELS, CLUE_STATE_NAMES, CLUE_TYPE as T, ITEM_STATE, weekdayOf } from './states.js';

@@ -5,7 +5,7 @@ import { requestedProjection } from '../../core/projection.js';
 import { projected } from '../../core/record-view.js';
 import { amount, code, dateTime, defineRecords, ref, text, type Change, type Move, type Row } from '../../core/records.js';
 import type { OpContext, Operation } from '../../core/operation.js';
-import { ROLE } from '../account.js';
+import { ROLE } from '../account/index.js';
 import { hasRole, personCard } from '../sources.js';
 import { createStandbyTopic } from '../topic.js';
 import { clues } from './clue.js';

@@ -3,7 +3,7 @@ import { localDateTime } from '../../core/clock.js';
 import { nextId } from '../../core/db.js';
 import type { Row } from '../../core/records.js';
 import type { Operation } from '../../core/operation.js';
-import { ROLE } from '../account.js';
+import { ROLE } from '../account/index.js';
 import { hasRole } from '../sources.js';
 import { hook } from '../testhooks.js';
 import { CLUE_STATE, ITEM_STATE } from './states.js';
