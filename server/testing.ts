@@ -75,6 +75,20 @@ export class TestClient {
   }
 }
 
+/** The demo members by name and id. */
+export const MEMBER = { lin: 1, zhou: 2, chen: 3, wang: 4, zhao: 5 } as const;
+export type Who = keyof typeof MEMBER;
+
+/** Every demo member logged in on a client of their own. */
+export async function demoMembers(server: Server): Promise<Record<Who, TestClient>> {
+  const as = {} as Record<Who, TestClient>;
+  for (const [who, id] of Object.entries(MEMBER)) {
+    as[who as Who] = new TestClient(server);
+    await as[who as Who].login(`1380000000${id}`);
+  }
+  return as;
+}
+
 /** The newest text message to a phone that matches a pattern, with the pattern's first group (a code, a password). */
 export function fromOutbox(server: Server, phone: string, pattern: RegExp): string {
   for (const m of outboxOf(server.db, phone).reverse()) {

@@ -1,13 +1,12 @@
 import { expect } from 'vitest';
-import { testServer, TestClient, type Answer } from '../../testing.js';
+import { demoMembers, MEMBER, testServer, TestClient, type Answer, type Who } from '../../testing.js';
 import type { Server } from '../../core/app.js';
 
 /** Demo members by name, logged in, and the steps of a material as the editors and the price form post them. */
 export const C = '/corvanta/clue/app/';
 export const I = '/corvanta/clueitem/app/';
 export const EDITOR = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state]';
-export const MEMBER = { lin: 1, zhou: 2, chen: 3, wang: 4, zhao: 5 } as const;
-export type Who = keyof typeof MEMBER;
+export { MEMBER, type Who };
 
 export const FORM = {
   'domain.rebellionTheme': '河堤夜间偷倒渣土',
@@ -29,11 +28,7 @@ export interface World {
 
 export async function world(): Promise<World> {
   const server = await testServer();
-  const as = {} as Record<Who, TestClient>;
-  for (const [who, id] of Object.entries(MEMBER)) {
-    as[who as Who] = new TestClient(server);
-    await as[who as Who].login(`1380000000${id}`);
-  }
+  const as = await demoMembers(server);
   const row = (table: string) => (id: number) => server.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown>;
   return {
     server,
