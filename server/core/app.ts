@@ -145,6 +145,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       if (rel.endsWith('.action') || req.method === 'POST') return reply.send(fail(`未知的操作：${rel.slice(0, 200)}`));
       const testHooks = opts.settings.testHooks;
       if (rel === '') return sendFile(reply, path.join(distDir, 'platform/host/index.html'), { testHooks });
+      // The host's service worker: always asked for again, so that a new build replaces it.
+      if (rel === 'sw.js') return sendFile(reply.header('Cache-Control', 'no-cache'), path.join(distDir, 'sw.js'));
       for (const [prefix, root] of pageRoots) {
         if (!rel.startsWith(prefix)) continue;
         const file = findPage(root, rel.slice(prefix.length));
