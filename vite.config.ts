@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import { htmlInclude } from './build/html-include.js';
+import { serviceWorker } from './platform/host/service-worker-build.js';
 
 const root = import.meta.dirname;
 
@@ -19,7 +20,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [htmlInclude(path.join(root, 'client'))],
+  plugins: [htmlInclude(path.join(root, 'client')), serviceWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

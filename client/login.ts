@@ -1,7 +1,7 @@
 // The login screen: by hand or automatically, then the profile completion and the next screen.
 import { ACCOUNT_KEY_NAME, LOGIN_INCLUDE_PROPERTIES } from './core/screen.js';
 import { app, pageHelper } from './page/kit/index.js';
-import { getBridge } from '../platform/bridge.js';
+import { getBridge } from '../platform/bridge/index.js';
 import { toast } from '../platform/ui/index.js';
 import { bindValidation } from '../platform/validate.js';
 import { memberOf, storedPassword } from './core/state.js';

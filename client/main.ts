@@ -1,6 +1,6 @@
 // The main screen: the tab bar of the member's roles, one child web view per tab; a browser shows the first tab.
 import { app, inApp, pageHelper } from './page/kit/index.js';
-import { getBridge } from '../platform/bridge.js';
+import { getBridge } from '../platform/bridge/index.js';
 import { nativeAlert } from './core/native-alert.js';
 import { AppUpdate } from './core/app-update.js';
 import { memberRoleIds, TAB_TEMPLATE_PATH } from './core/tab-template.js';

@@ -14,8 +14,9 @@ const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
  * and 14 random characters, for screens that show an attachment by its stored name with
  * those 28 characters cut out.
  */
-export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerId: number | null, o: { named?: boolean } = {}): string {
-  const ext = path.extname(file.filename).toLowerCase();
+export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerId: number | null, o: { named?: boolean; ext?: string } = {}): string {
+  // A checked content type names the extension, so the file is served as what it is.
+  const ext = o.ext !== undefined ? `.${o.ext}` : path.extname(file.filename).toLowerCase();
   const now = new Date();
   const day = now.toISOString().slice(0, 10).replace(/-/g, '');
   const tail = o.named ? `${stamp(now)}${randomBytes(7).toString('hex')}${cleanName(file.filename)}` : randomBytes(12).toString('hex');

@@ -92,8 +92,14 @@ function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, s
     if (!field.upload || !field.column || !move.writes.includes(field.upload)) continue;
     const parts = ctx.files.filter((f) => f.field === `domain.${field.upload}`);
     if (parts.length === 0) continue;
-    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named }));
+    if (field.single && parts.length > 1) throw new Refusal(`${field.label ?? field.upload}只能上传一个文件`);
+    const exts = parts.map((f) => field.accept?.(f, field.label ?? field.upload!));
+    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, ext: exts[i] }));
     stored.push(...paths);
+    if (field.single) {
+      changes[field.column] = paths[0]!;
+      continue;
+    }
     const old = field.replace ? [] : (field.present(before[field.column] ?? null) as string[]);
     changes[field.column] = JSON.stringify([...old, ...paths]);
   }

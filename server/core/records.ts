@@ -87,6 +87,8 @@ export interface RecordDef {
   readers: readonly string[];
   /** Fields that `new.action` takes from its query, such as "interview.id". */
   newRefs?: readonly string[];
+  /** `new` stores the prepared record at once, so that other requests can name its id before any save. */
+  storeNew?: boolean;
   /** Fills a record that `new` prepares; throw a Refusal to refuse it. */
   prepare?(row: Row, ctx: OpContext): void;
   /** Adds nested and computed members to the record the client sees. */
@@ -94,6 +96,10 @@ export interface RecordDef {
   moves: readonly Move[];
   remove?: { by: readonly string[]; from?: readonly number[]; effect?(row: Row, ctx: OpContext): void };
   auth?: Auth;
+  /** Where the operations live, "corvanta/<module>/app" unless given, such as "basic/user/app". */
+  base?: string;
+  /** The operations served; all of them unless given. */
+  only?: readonly OpName[];
   /** Further paths for an operation, such as "corvanta/topic/delete.action". */
   paths?: Partial<Record<OpName, string[]>>;
 }
@@ -137,8 +143,8 @@ export function defineRecords(def: RecordDef): Records {
     delete: (ctx) => remove(records, ctx),
   };
   for (const [name, handler] of Object.entries(handlers) as Array<[OpName, (ctx: OpContext) => Envelope]>) {
-    if (name === 'delete' && !def.remove) continue;
-    for (const path of [`corvanta/${def.module}/app/${name}.action`, ...(def.paths?.[name] ?? [])])
+    if ((name === 'delete' && !def.remove) || (def.only && !def.only.includes(name))) continue;
+    for (const path of [`${def.base ?? `corvanta/${def.module}/app`}/${name}.action`, ...(def.paths?.[name] ?? [])])
       records.operations.push({ path, auth: def.auth ?? 'session', handler });
   }
   return records;
@@ -171,7 +177,10 @@ function prepareNew(r: Records, ctx: OpContext): Envelope {
     if (ctx.fields.has(`domain.${name}`) && field.column !== null) row[field.column] = readField(r, ctx, name);
   }
   r.def.prepare?.(row, ctx);
-  bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
+  if (r.def.storeNew) {
+    r.store.insert(ctx.db, row);
+    bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: stateOf(r.def, row) });
+  } else bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
   return ok(projected(r.present(ctx, row), projection), '');
 }
 

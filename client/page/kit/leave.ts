@@ -1,5 +1,5 @@
 /** Going back and leaving a screen: the header's back control, the back key, closing, the closing toast. */
-import { getBridge, onBridgeReady } from '../../../platform/bridge.js';
+import { getBridge, onBridgeReady } from '../../../platform/bridge/index.js';
 import { toast } from '../../../platform/ui/index.js';
 import { pageHelper } from '../../core/page-helper.js';
 import { screenUrl } from './address.js';

@@ -1,5 +1,5 @@
 /** Opening another screen by its address from the client's root. */
-import type { Extras } from '../../../platform/bridge.js';
+import type { Extras } from '../../../platform/bridge/index.js';
 import { pageHelper } from '../../core/page-helper.js';
 import { screenUrl } from './address.js';
 
