@@ -14,6 +14,10 @@ export interface FieldType {
   replace?: boolean;
   /** Stored files keep a cleaned copy of their original name in the path. */
   named?: boolean;
+  /** Stored files are named by a time stamp and random characters only (28 characters). */
+  stamped?: boolean;
+  /** The file endings (lower case, with the dot) an upload may have; any when absent. */
+  accept?: readonly string[];
   /** Form text to the stored value; refuses with a message naming the field. */
   parse(text: string, name: string): unknown;
   /** Stored value to what the client sees. */
@@ -113,13 +117,19 @@ export function ref(column: string | null, table: string, o: Options = {}): Fiel
  * Stored files, kept as a JSON list of paths relative to the service path. Posted file parts
  * `domain.<upload>` add to it (or replace it); the list itself is never written from text.
  */
-export function attachments(column: string, upload: string, o: Options & { replace?: boolean; named?: boolean } = {}): FieldType {
+export function attachments(
+  column: string,
+  upload: string,
+  o: Options & { replace?: boolean; named?: boolean; stamped?: boolean; accept?: readonly string[] } = {},
+): FieldType {
   return {
     column,
     label: o.label,
     upload,
     replace: o.replace,
     named: o.named,
+    stamped: o.stamped,
+    accept: o.accept,
     present: (v) => (typeof v === 'string' && v !== '' ? (JSON.parse(v) as string[]) : []),
     parse(_t, name) {
       throw new Refusal(`${named(name, o)}只能上传文件`);

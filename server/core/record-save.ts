@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { discardFile, storeFile } from './files.js';
 import { requestedProjection } from './projection.js';
@@ -21,7 +22,7 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
   const before = transient ?? r.readable(ctx, id);
   if (isBound && !transient && bound.state !== stateOf(def, before)) return fail(staleMessage(def, stateOf(def, before)));
 
-  const parties = r.partiesOf(before, ctx.memberId);
+  const parties = r.partiesOf(before, ctx.memberId, ctx.db);
   const move = chooseMove(def, ctx, before, parties, transient !== undefined);
   const { values, changes } = readWrites(r, ctx, move);
   if (def.state && move.to !== 'unchanged') changes[def.state.column] = move.to;
@@ -78,7 +79,7 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
   const changes: Record<string, unknown> = {};
   for (const name of move.writes) {
     const field = r.def.fields[name];
-    if (!field || !ctx.fields.has(`domain.${name}`)) continue;
+    if (!field || field.upload || !ctx.fields.has(`domain.${name}`)) continue;
     const value = readField(r, ctx, name);
     values[name] = value;
     if (field.column !== null) changes[field.column] = value;
@@ -88,11 +89,13 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
 
 function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[]): Record<string, string> {
   const changes: Record<string, string> = {};
-  for (const field of Object.values(def.fields)) {
-    if (!field.upload || !field.column || !move.writes.includes(field.upload)) continue;
+  for (const [name, field] of Object.entries(def.fields)) {
+    if (!field.upload || !field.column || !(move.writes.includes(field.upload) || move.writes.includes(name))) continue;
     const parts = ctx.files.filter((f) => f.field === `domain.${field.upload}`);
     if (parts.length === 0) continue;
-    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named }));
+    const refused = parts.find((f) => field.accept && !field.accept.includes(path.extname(f.filename).toLowerCase()));
+    if (refused) throw new Refusal(`${field.label ?? name}只能上传 ${field.accept!.join(' ')} 文件`);
+    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped }));
     stored.push(...paths);
     const old = field.replace ? [] : (field.present(before[field.column] ?? null) as string[]);
     changes[field.column] = JSON.stringify([...old, ...paths]);

@@ -4,6 +4,7 @@ import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
+import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview-module.js';
 import { ledgerModule } from './ledger.js';
@@ -24,6 +25,7 @@ export const modules: ServerModule[] = [
   topicModule,
   draftModule,
   interviewModule,
+  shorthandModule,
   listsModule,
   demoModule,
   sampleModule,
