@@ -3,7 +3,7 @@ import { nextId, type Db } from '../core/db.js';
 import type { ServerModule } from '../core/operation.js';
 import { addContact } from './contacts.js';
 import { openDraft } from './draft.js';
-import { INTERVIEW_STATE_LABELS } from './interview-states.js';
+import { INTERVIEW_STATE_LABELS } from './interview/states.js';
 import type { Row } from '../core/records.js';
 
 const LIN = 1;

@@ -1,12 +1,12 @@
 import type { ServerModule } from '../core/operation.js';
-import { accountModule } from './account.js';
+import { accountModule } from './account/index.js';
 import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
 import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
-import { interviewModule } from './interview-module.js';
+import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
 import { listsModule } from './lists.js';
 import { registrationModule } from './registration.js';

@@ -3,7 +3,7 @@ import { localDateTime, minuteOf } from '../core/clock.js';
 import { nextId, type Db } from '../core/db.js';
 import { attachments, dateTime, defineRecords, NEW, ref, text, type Change, type Row } from '../core/records.js';
 import type { ServerModule } from '../core/operation.js';
-import { ROLE } from './account.js';
+import { ROLE } from './account/index.js';
 import { openDraft } from './draft.js';
 import { clueItemCard, hasRole, mailCard, personCard } from './sources.js';
 import { topicLists } from './topic-lists.js';

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
-import { testServer, TestClient, type Answer } from '../testing.js';
-import type { Server } from '../core/app.js';
-import { walletOf } from './ledger.js';
+import { testServer, TestClient, type Answer } from '../../testing.js';
+import type { Server } from '../../core/app.js';
+import { walletOf } from '../ledger.js';
 
 /** Demo members by name, a server with them logged in, and the steps of an interview as the screens post them. */
 export const P = '/corvanta/interview/app/';
