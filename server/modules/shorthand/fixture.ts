@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { localDateTime } from '../../core/clock.js';
-import { ROLE } from '../account.js';
-import { act, MEMBER, offlineDirect, sent, world, type Who, type World } from '../interview-fixture.js';
+import { ROLE } from '../account/index.js';
+import { act, MEMBER, offlineDirect, sent, world, type Who, type World } from '../interview/fixture.js';
 import type { Answer } from '../../testing.js';
 
 export const P = '/corvanta/shorthand/app/';

@@ -3,7 +3,7 @@ import { bind, boundOf } from '../../core/record-store.js';
 import { idField, stateText } from '../../core/records.js';
 import { saveRecord } from '../../core/record-save.js';
 import type { OpContext, Operation, ServerModule } from '../../core/operation.js';
-import { ROLE } from '../account.js';
+import { ROLE } from '../account/index.js';
 import { hasRole } from '../sources.js';
 import { expireOverdue } from './expiry.js';
 import { shorthandLists } from './lists.js';

@@ -1,5 +1,5 @@
 import type { ListDef } from '../../core/lists.js';
-import { ROLE } from '../account.js';
+import { ROLE } from '../account/index.js';
 import { expireOverdue } from './expiry.js';
 import { SHORTHAND_STATE as S, stateNameSql } from './states.js';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MEMBER, type Who } from '../interview-fixture.js';
+import { MEMBER, type Who } from '../interview/fixture.js';
 import { decide, desk, file, formOf, issued, later, list, move, P, pastDeadline, type Desk } from './fixture.js';
 
 let d: Desk;
