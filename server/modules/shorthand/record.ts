@@ -125,14 +125,20 @@ function settle(change: Change): void {
   releaseHolds(ctx.db, after.id, after.acceptance_person_id as number, `${title(after)}结算悬赏墨贝`);
 }
 
-const unrated = (flag: string) => (row: Row) => (row[flag] === UNRATED ? undefined : '您已经评价过本速记单');
-
-const rate =
-  (flag: string, scores: [string, string]) =>
-  ({ ctx, after }: Change): void => {
-    if (scores.some((s) => after[s] == null || after[s] === 0)) throw new Refusal('请先填写好评论再评价！');
-    set(ctx.db, after.id, { [flag]: RATED });
+/** A side's rating of a settled order: both scores at once, and only once. */
+function rating(by: string, flag: string, fields: [string, string], columns: [string, string]): Move {
+  return {
+    by,
+    from: [S.settled],
+    to: 'unchanged',
+    writes: fields,
+    check: (row) => (row[flag] === UNRATED ? undefined : '您已经评价过本速记单'),
+    effect({ ctx, after }) {
+      if (columns.some((c) => after[c] == null || after[c] === 0)) throw new Refusal('请先填写好评论再评价！');
+      set(ctx.db, after.id, { [flag]: RATED });
+    },
   };
+}
 
 const TERMS = ['language', 'rewardCurrency', 'ordersEndDatetime', 'requirementFinishDatetime', 'shorthandRequirement', 'recordings'];
 
@@ -146,22 +152,8 @@ export const shorthandMoves: Move[] = [
   { by: 'taker', from: [S.taken, S.sentBack], to: S.delivered, writes: ['commitOpinion', 'transcripts'], effect: deliver },
   { by: 'issuer', from: [S.delivered], to: S.sentBack, writes: [], effect: decide },
   { by: 'issuer', from: [S.delivered], to: S.settled, writes: [], effect: settle },
-  {
-    by: 'issuer',
-    from: [S.settled],
-    to: 'unchanged',
-    writes: ['stenographerSpeed', 'stenographerQuality'],
-    check: unrated('journalist_if_evaluate'),
-    effect: rate('journalist_if_evaluate', ['stenographer_speed', 'stenographer_quality']),
-  },
-  {
-    by: 'taker',
-    from: [S.settled],
-    to: 'unchanged',
-    writes: ['logicalSmooth', 'soundClarity'],
-    check: unrated('stenographer_if_evaluate'),
-    effect: rate('stenographer_if_evaluate', ['logical_smooth', 'sound_clarity']),
-  },
+  rating('issuer', 'journalist_if_evaluate', ['stenographerSpeed', 'stenographerQuality'], ['stenographer_speed', 'stenographer_quality']),
+  rating('taker', 'stenographer_if_evaluate', ['logicalSmooth', 'soundClarity'], ['logical_smooth', 'sound_clarity']),
 ];
 
 const score = (column: string, label: string) => integer(column, { label, min: 1, max: 5 });
