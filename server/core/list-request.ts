@@ -28,7 +28,7 @@ export function parseListRequest(list: CompiledList, fields: Fields, memberId: n
   };
   let owned = fixedFilters(list, fields, q);
   owned = selfFilters(list, fields, q, memberId) || owned;
-  if (list.owners.size > 0 && !owned && !list.def.ownersOptional) throw new Refusal('该列表只能查询本人的记录：请按本人筛选');
+  if (list.owners.size > 0 && !owned && !list.def.ownRowsOnly) throw new Refusal('该列表只能查询本人的记录：请按本人筛选');
   searches(list, fields, q);
   const dtype = fields.get('dtype')?.trim() ?? '';
   // The dynamic value is the session member (`@member` in the definition), never the posted one.
@@ -99,7 +99,7 @@ function fixedFilters(list: CompiledList, fields: Fields, q: ListQuery): boolean
     if (alternatives.length !== columns.length) throw new Refusal('qtype 与 query 的 "||" 个数不一致');
     const owners = columns.filter((c) => c.owner).length;
     const mixed = owners > 0 && owners < columns.length;
-    if (mixed && !list.def.ownersOptional) throw new Refusal('本人筛选列不能与其他列用 "||" 组合');
+    if (mixed && !list.def.ownRowsOnly) throw new Refusal('本人筛选列不能与其他列用 "||" 组合');
     if (owners > 0 && !mixed) {
       owned = true;
       q.conditions.push(`(${columns.map((c) => `${c.expr} = @member`).join(' OR ')})`);

@@ -47,10 +47,10 @@ export interface ListDef {
   filters?: Record<string, string>;
   owners?: readonly string[];
   /**
-   * `where` already narrows the rows to those the member may see, so a request need not
-   * filter on an owner column, and an owner column may be joined with others by "||".
+   * `where` already narrows every row to those the member may see, so a request may leave
+   * the owner columns out, or join one with other columns by "||".
    */
-  ownersOptional?: boolean;
+  ownRowsOnly?: boolean;
   /** The columns of the search pairs "lodmer#type#<column>" / "lodmer#value#<column>". */
   search?: Record<string, string>;
   sorts: Record<string, string>;
@@ -90,7 +90,7 @@ export class ListRegistry {
     if (this.lists.has(key)) bad('registered twice');
     for (const c of Object.keys(def.cells)) if (!CELL.test(c)) bad(`cell ${c} is not upper case`);
     for (const o of def.owners ?? []) if (!def.filters?.[o]) bad(`owner ${o} is not a filter column`);
-    if (def.ownersOptional && !def.where?.includes('@member')) bad('ownersOptional needs a where on @member');
+    if (def.ownRowsOnly && !def.where?.includes('@member')) bad('ownRowsOnly needs a where on @member');
     const sorts = lower(def.sorts);
     if (!sorts.has(def.defaultSort.toLowerCase())) bad('defaultSort is not a sort column');
     const owners = new Set((def.owners ?? []).map((o) => o.toLowerCase()));

@@ -1,5 +1,6 @@
 import type { ServerModule } from '../core/operation.js';
 import { accountModule } from './account/index.js';
+import { clueItemModule, clueModule } from './clue/index.js';
 import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
@@ -23,6 +24,8 @@ export const modules: ServerModule[] = [
   contactsModule,
   sourcesModule,
   topicModule,
+  clueModule,
+  clueItemModule,
   draftModule,
   interviewModule,
   shorthandModule,

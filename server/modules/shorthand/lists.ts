@@ -41,7 +41,7 @@ export const shorthandLists: ListDef[] = [
       stenographerIfEvaluate: 's.stenographer_if_evaluate',
     },
     owners: ['ordersPerson', 'acceptancePerson'],
-    ownersOptional: true,
+    ownRowsOnly: true,
     search: { remark: 's.remark' },
     sorts: { ordersDatetime: 's.orders_datetime', acceptanceDatetime: 's.acceptance_datetime' },
     defaultSort: 'ordersDatetime',
