@@ -15,8 +15,15 @@ const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
  * those 28 characters cut out; `stamped` keeps only those 28, for screens that show such a
  * name cut to its stamp and its ending.
  */
-export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerId: number | null, o: { named?: boolean; stamped?: boolean } = {}): string {
-  const ext = path.extname(file.filename).toLowerCase();
+export function storeFile(
+  db: Db,
+  settings: Settings,
+  file: UploadedFile,
+  ownerId: number | null,
+  o: { named?: boolean; stamped?: boolean; ext?: string } = {},
+): string {
+  // A checked content type names the extension, so the file is served as what it is.
+  const ext = o.ext !== undefined ? `.${o.ext}` : path.extname(file.filename).toLowerCase();
   const now = new Date();
   const day = now.toISOString().slice(0, 10).replace(/-/g, '');
   const tail = o.named || o.stamped ? `${stamp(now)}${randomBytes(7).toString('hex')}${o.named ? cleanName(file.filename) : ''}` : randomBytes(12).toString('hex');

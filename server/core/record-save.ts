@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { discardFile, storeFile } from './files.js';
 import { requestedProjection } from './projection.js';
@@ -93,10 +92,14 @@ function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, s
     if (!field.upload || !field.column || !(move.writes.includes(field.upload) || move.writes.includes(name))) continue;
     const parts = ctx.files.filter((f) => f.field === `domain.${field.upload}`);
     if (parts.length === 0) continue;
-    const refused = parts.find((f) => field.accept && !field.accept.includes(path.extname(f.filename).toLowerCase()));
-    if (refused) throw new Refusal(`${field.label ?? name}只能上传 ${field.accept!.join(' ')} 文件`);
-    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped }));
+    if (field.single && parts.length > 1) throw new Refusal(`${field.label ?? field.upload}只能上传一个文件`);
+    const exts = parts.map((f) => field.accept?.(f, field.label ?? name));
+    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i] }));
     stored.push(...paths);
+    if (field.single) {
+      changes[field.column] = paths[0]!;
+      continue;
+    }
     const old = field.replace ? [] : (field.present(before[field.column] ?? null) as string[]);
     changes[field.column] = JSON.stringify([...old, ...paths]);
   }

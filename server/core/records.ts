@@ -100,6 +100,10 @@ export interface RecordDef {
   moves: readonly Move[];
   remove?: { by: readonly string[]; from?: readonly number[]; effect?(row: Row, ctx: OpContext): void };
   auth?: Auth;
+  /** Where the operations live, "corvanta/<module>/app" unless given, such as "basic/user/app". */
+  base?: string;
+  /** The operations served; all of them unless given. */
+  only?: readonly OpName[];
   /** Further paths for an operation, such as "corvanta/topic/delete.action". */
   paths?: Partial<Record<OpName, string[]>>;
 }
@@ -143,8 +147,8 @@ export function defineRecords(def: RecordDef): Records {
     delete: (ctx) => remove(records, ctx),
   };
   for (const [name, handler] of Object.entries(handlers) as Array<[OpName, (ctx: OpContext) => Envelope]>) {
-    if (name === 'delete' && !def.remove) continue;
-    for (const path of [`corvanta/${def.module}/app/${name}.action`, ...(def.paths?.[name] ?? [])])
+    if ((name === 'delete' && !def.remove) || (def.only && !def.only.includes(name))) continue;
+    for (const path of [`${def.base ?? `corvanta/${def.module}/app`}/${name}.action`, ...(def.paths?.[name] ?? [])])
       records.operations.push({ path, auth: def.auth ?? 'session', handler });
   }
   return records;

@@ -9,6 +9,7 @@ import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
+import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
@@ -29,6 +30,7 @@ export const modules: ServerModule[] = [
   draftModule,
   interviewModule,
   shorthandModule,
+  itineraryModule,
   listsModule,
   demoModule,
   sampleModule,

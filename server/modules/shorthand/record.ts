@@ -183,7 +183,7 @@ export const shorthands = defineRecords({
     // The stenographer's first row, "音质清晰", writes logicalSmooth; the second, "逻辑严密", soundClarity.
     logicalSmooth: score('logical_smooth', '音质清晰'),
     soundClarity: score('sound_clarity', '逻辑严密'),
-    recordings: attachments('recordings', 'images', { label: '录音文件', stamped: true, accept: RECORDING_ENDINGS }),
+    recordings: attachments('recordings', 'images', { label: '录音文件', stamped: true, endings: RECORDING_ENDINGS }),
     transcripts: attachments('transcripts', 'images', { label: '速记文件', stamped: true }),
   },
   columns: ['orders_person_id', 'acceptance_person_id', 'created_at'],
