@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { Refusal } from './envelope.js';
 import { imageExtension } from './images.js';
 import type { UploadedFile } from './operation.js';
@@ -16,6 +17,8 @@ export interface FieldType {
   replace?: boolean;
   /** Stored files keep a cleaned copy of their original name in the path. */
   named?: boolean;
+  /** Stored files are named by a time stamp and random characters only (28 characters). */
+  stamped?: boolean;
   /** One stored file, kept as its path, that a new upload replaces (not a list). */
   single?: boolean;
   /** Checks an uploaded file and gives the extension to store it under; refuses what it does not take. */
@@ -120,13 +123,26 @@ export function ref(column: string | null, table: string, o: Options = {}): Fiel
  * Stored files, kept as a JSON list of paths relative to the service path. Posted file parts
  * `domain.<upload>` add to it (or replace it); the list itself is never written from text.
  */
-export function attachments(column: string, upload: string, o: Options & { replace?: boolean; named?: boolean } = {}): FieldType {
+export function attachments(
+  column: string,
+  upload: string,
+  o: Options & { replace?: boolean; named?: boolean; stamped?: boolean; endings?: readonly string[] } = {},
+): FieldType {
+  const { endings } = o;
   return {
     column,
     label: o.label,
     upload,
     replace: o.replace,
     named: o.named,
+    stamped: o.stamped,
+    accept: endings
+      ? (file, name) => {
+          const ext = path.extname(file.filename).toLowerCase();
+          if (!endings.includes(ext)) throw new Refusal(`${named(name, o)}只能上传 ${endings.join(' ')} 文件`);
+          return ext.slice(1);
+        }
+      : undefined,
     present: (v) => (typeof v === 'string' && v !== '' ? (JSON.parse(v) as string[]) : []),
     parse(_t, name) {
       throw new Refusal(`${named(name, o)}只能上传文件`);

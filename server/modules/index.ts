@@ -5,6 +5,7 @@ import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
+import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
@@ -28,6 +29,7 @@ export const modules: ServerModule[] = [
   clueItemModule,
   draftModule,
   interviewModule,
+  shorthandModule,
   itineraryModule,
   listsModule,
   demoModule,
