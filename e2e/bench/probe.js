@@ -42,8 +42,7 @@
       asked: data.length ? at(Math.min(...data.map((r) => r.startTime))) : 0,
       answer: data.length ? at(Math.max(...data.map((r) => r.responseEnd))) : 0,
       drawn: probe.drawn,
-      jsBytes: js.reduce((sum, r) => sum + r.encodedBodySize, 0),
-      jsFiles: js.length,
+      js: js.map((r) => new URL(r.name).pathname),
     };
   };
   const found = drawnWhen.find(([path]) => path.test(location.pathname));

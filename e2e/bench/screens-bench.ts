@@ -8,6 +8,7 @@
  * the records seeded (100,10000), BENCH_DIST another build to measure.
  */
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Frame, type Page } from '@playwright/test';
@@ -38,14 +39,26 @@ interface Timeline {
   asked: number;
   answer: number;
   drawn: number;
-  jsBytes: number;
-  jsFiles: number;
+  /** The scripts it loaded, by path. */
+  js: string[];
 }
 interface Sample extends Timeline {
   start: number;
 }
 
 const PHASES = ['made', 'scripts', 'run', 'bridge', 'asked', 'answer'] as const;
+const DIST = process.env.BENCH_DIST ?? path.join(root, 'dist');
+
+const gzipped = new Map<string, number>();
+/** The gzip size of the scripts of the build, whatever the server sent. */
+function gzipKb(paths: string[]): number {
+  let sum = 0;
+  for (const p of new Set(paths)) {
+    if (!gzipped.has(p)) gzipped.set(p, p.startsWith('/assets/') ? gzipSync(readFileSync(path.join(DIST, p))).length : 0);
+    sum += gzipped.get(p)!;
+  }
+  return sum / 1024;
+}
 
 async function seed(server: Server, n: number): Promise<void> {
   const db = server.db;
@@ -112,7 +125,7 @@ const median = (xs: number[]) => {
 
 function print(n: number, results: Results, coldViews: number[][]): void {
   const bare = median(results.samples.get('bare page')!.map((s) => s.drawn - s.start));
-  const head = ['screen', 'median', 'min', 'max', '×bare', ...PHASES, 'JS kB', 'JS files'];
+  const head = ['screen', 'median', 'min', 'max', '×bare', ...PHASES, 'JS gzip kB', 'JS files'];
   const rows = [...results.samples].map(([name, list]) => {
     const total = list.map((s) => s.drawn - s.start);
     const phase = (k: (typeof PHASES)[number]) => {
@@ -126,8 +139,8 @@ function print(n: number, results: Results, coldViews: number[][]): void {
       Math.max(...total).toFixed(0),
       (median(total) / bare).toFixed(2),
       ...PHASES.map(phase),
-      (median(list.map((s) => s.jsBytes)) / 1024).toFixed(1),
-      String(median(list.map((s) => s.jsFiles))),
+      gzipKb(list[0]!.js).toFixed(1),
+      String(new Set(list[0]!.js).size),
     ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
@@ -211,7 +224,7 @@ async function hostRound(page: Page, results: Results | null, coldViews: number[
 async function run(n: number): Promise<void> {
   const server = await buildServer({
     database: ':memory:',
-    distDir: process.env.BENCH_DIST ?? path.join(root, 'dist'),
+    distDir: DIST,
     modules,
     settings: { ...settingsFromEnv(root, {}), testHooks: false, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-bench-')) },
   });
