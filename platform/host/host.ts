@@ -1,4 +1,4 @@
-import type { HostApi, OsName } from '../bridge.js';
+import type { HostApi, OsName } from '../bridge/index.js';
 import { bridgeOf, type HostParts } from './bind.js';
 import { applyScrollIndicator, dropPull } from './facade.js';
 import { HostCredentialStore } from './credentials.js';
@@ -102,5 +102,8 @@ async function boot(): Promise<void> {
   const first = firstScreen(params, testMode);
   parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
 }
+
+// The client's files are installed like an app's: the service worker serves them with no server.
+navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
 
 void boot();

@@ -87,6 +87,8 @@ export interface RecordDef {
   readers: readonly string[];
   /** Fields that `new.action` takes from its query, such as "interview.id". */
   newRefs?: readonly string[];
+  /** `new` stores the prepared record at once, so that other requests can name its id before any save. */
+  storeNew?: boolean;
   /** Fills a record that `new` prepares; throw a Refusal to refuse it. */
   prepare?(row: Row, ctx: OpContext): void;
   /** Adds nested and computed members to the record the client sees. */
@@ -171,7 +173,10 @@ function prepareNew(r: Records, ctx: OpContext): Envelope {
     if (ctx.fields.has(`domain.${name}`) && field.column !== null) row[field.column] = readField(r, ctx, name);
   }
   r.def.prepare?.(row, ctx);
-  bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
+  if (r.def.storeNew) {
+    r.store.insert(ctx.db, row);
+    bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: stateOf(r.def, row) });
+  } else bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
   return ok(projected(r.present(ctx, row), projection), '');
 }
 

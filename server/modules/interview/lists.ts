@@ -1,5 +1,5 @@
-import type { ListDef } from '../core/lists.js';
-import { stateNameSql } from './interview-states.js';
+import type { ListDef } from '../../core/lists.js';
+import { stateNameSql } from './states.js';
 
 export const interviewLists: ListDef[] = [
   {

@@ -1,16 +1,16 @@
-import { fail, ok } from '../core/envelope.js';
-import { localDateTime } from '../core/clock.js';
-import { storeFile } from '../core/files.js';
-import { boundOf } from '../core/record-store.js';
-import { idField } from '../core/records.js';
-import type { Db } from '../core/db.js';
-import type { OpContext, Operation, ServerModule } from '../core/operation.js';
-import { interviews } from './interview.js';
-import { interviewLists } from './interview-lists.js';
-import { PAY_SCOPE } from './interview-money.js';
-import { INTERVIEW_STATE as S } from './interview-states.js';
-import { returnHolds } from './ledger.js';
-import { checkPayPassword } from './pay-password.js';
+import { fail, ok } from '../../core/envelope.js';
+import { localDateTime } from '../../core/clock.js';
+import { storeFile } from '../../core/files.js';
+import { boundOf } from '../../core/record-store.js';
+import { idField } from '../../core/records.js';
+import type { Db } from '../../core/db.js';
+import type { OpContext, Operation, ServerModule } from '../../core/operation.js';
+import { interviews } from './records.js';
+import { interviewLists } from './lists.js';
+import { PAY_SCOPE } from './money.js';
+import { INTERVIEW_STATE as S } from './states.js';
+import { returnHolds } from '../ledger.js';
+import { checkPayPassword } from '../pay-password.js';
 
 /**
  * Online interviews still waiting for an answer when their answer deadline has passed time
