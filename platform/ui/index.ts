@@ -8,6 +8,7 @@ export { DateTimePicker, type DateTimePickerOptions, type DateTimeResult } from 
 export { listPicker, type ListItem } from './list-picker.js';
 export { PullUp, type PullUpCaptions, type PullUpOptions } from './pullup.js';
 export { indexedList, type IndexedList } from './indexed-list.js';
+export { closeSwipe, openSwipe } from './swipe.js';
 export { icon, type IconName } from './icons.js';
 import { installTestHooks } from './testing.js';
 
