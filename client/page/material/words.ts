@@ -1,5 +1,5 @@
 /** How material screens address and show a material: load addresses, the attachment, the keywords. */
-import { keywordChips, lastSegment } from '../tpl/topic-words.js';
+import { keywordChips, lastSegment } from '../topic/words.js';
 
 export const NEW_MATERIAL = '/corvanta/clue/app/new.action';
 export const editAddress = (id: unknown): string => `/corvanta/clue/app/edit.action?domain.id=${encodeURIComponent(String(id ?? ''))}`;
