@@ -1,16 +1,16 @@
 /** The informant's material form, shared by the material editor and the mail material editor. */
-import { getBridge } from '../../../../platform/bridge/index.js';
-import { html, setHtml, toText } from '../../../../platform/template.js';
-import { closeSwipe, confirm, toast } from '../../../../platform/ui/index.js';
-import { EditUtil } from '../../../core/EditUtil.js';
-import { LoadMore, type ListContent, type Loader } from '../../../core/LoadMore.js';
-import { RecordUtil, type RecordEntry } from '../../../core/member/record.util.js';
-import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, setField, fieldValue, show } from '../../kit/index.js';
-import { bindDownloads, downloadLink } from '../../topic/display.js';
-import { claimHandover, dropHandover, handedRecording, handoverApplies, readHandover, type Handover } from '../../material/handover.js';
-import { authorsOf } from '../../material/lists.js';
-import { CLUE_STATE, CLUE_TYPE, codeOf, itemStateWord, priceWording } from '../../material/states.js';
-import { attachmentOf, editAddress, fileName, materialLoadUrl } from '../../material/words.js';
+import { getBridge } from '../../../platform/bridge/index.js';
+import { html, setHtml, toText } from '../../../platform/template.js';
+import { closeSwipe, confirm, toast } from '../../../platform/ui/index.js';
+import { EditUtil } from '../../core/EditUtil.js';
+import { LoadMore, type ListContent, type Loader } from '../../core/LoadMore.js';
+import { RecordUtil, type RecordEntry } from '../../core/member/record.util.js';
+import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, setField, fieldValue, show } from '../kit/index.js';
+import { bindDownloads, downloadLink } from '../topic/display.js';
+import { claimHandover, dropHandover, handedRecording, handoverApplies, readHandover, type Handover } from './handover.js';
+import { authorsOf } from './lists.js';
+import { CLUE_STATE, CLUE_TYPE, codeOf, itemStateWord, priceWording } from './states.js';
+import { attachmentOf, editAddress, fileName, materialLoadUrl } from './words.js';
 
 const PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state]';
 const MAIL_PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state|mail.[mailTheme|mailContent]]';
