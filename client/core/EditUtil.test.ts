@@ -377,4 +377,16 @@ describe('submit', () => {
     await until(() => expect(sent).toHaveLength(2));
     expect(fieldsOf(sent[1]!.body)).toContainEqual(['domain.id', '41']);
   });
+
+  it('names the record of its edit address when the projection leaves the id out', async () => {
+    formWith();
+    routes = { 'edit.action': { result: true, content: { domain: { title: '甲' } } }, 'save.action': { result: true } };
+    const editor = new EditUtil('#f');
+    const filled = vi.fn();
+    editor.init({ prepareInitUrl: 'corvanta/demo/app/edit.action?domain.id=42', includeProperties: 'domain.[title]', prepareInitSuccess: filled });
+    await until(() => expect(filled).toHaveBeenCalled());
+    editor.submit();
+    await until(() => expect(sent).toHaveLength(2));
+    expect(fieldsOf(sent[1]!.body)).toContainEqual(['domain.id', '42']);
+  });
 });

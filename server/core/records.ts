@@ -30,14 +30,14 @@
  * ```
  *
  * `new` and `edit` make the record the session-bound record of (session, module); a save
- * without `domain.id` applies to it. The posted `domain.state` only names the move: the
+ * without `domain.id` applies to it only when `new` made it (an edited record is always named). The posted `domain.state` only names the move: the
  * server finds the acting party from the record and the member, checks the from-state, and
  * writes only the fields that move lists; every other posted field is ignored.
  */
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { nextId } from './db.js';
 import { requestedProjection } from './projection.js';
-import { boundOf, bind, unbind, RecordStore } from './record-store.js';
+import { boundOf, bind, unbind, unnamedOf, RecordStore, UNNAMED_REFUSAL } from './record-store.js';
 import { presentRecord, projected } from './record-view.js';
 import { saveRecord } from './record-save.js';
 import type { FieldType } from './record-fields.js';
@@ -171,7 +171,7 @@ function prepareNew(r: Records, ctx: OpContext): Envelope {
     if (ctx.fields.has(`domain.${name}`) && field.column !== null) row[field.column] = readField(r, ctx, name);
   }
   r.def.prepare?.(row, ctx);
-  bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
+  bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row, fromNew: true });
   return ok(projected(r.present(ctx, row), projection), '');
 }
 
@@ -187,8 +187,8 @@ function load(r: Records, ctx: OpContext, bindIt: boolean): Envelope {
 function remove(r: Records, ctx: OpContext): Envelope {
   const rule = r.def.remove!;
   const bound = boundOf(ctx, r.def.module);
-  const id = idField(ctx) ?? bound?.id;
-  if (id === undefined) return fail('请先打开要删除的记录');
+  const id = idField(ctx) ?? unnamedOf(ctx, r.def.module)?.id;
+  if (id === undefined) return fail(bound ? UNNAMED_REFUSAL : '请先打开要删除的记录');
   if (bound?.id === id && bound.transient) return fail('该记录尚未保存');
   const row = r.readable(ctx, id);
   if (!r.partiesOf(row, ctx.memberId).some((p) => rule.by.includes(p))) return fail('您无权删除该记录');

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope.js';
 import { localDateTime } from '../core/clock.js';
 import { storeFile } from '../core/files.js';
-import { boundOf } from '../core/record-store.js';
+import { unnamedOf } from '../core/record-store.js';
 import { idField } from '../core/records.js';
 import type { Db } from '../core/db.js';
 import type { OpContext, Operation, ServerModule } from '../core/operation.js';
@@ -31,7 +31,7 @@ export function expireOverdue(db: Db, now: string = localDateTime()): void {
 }
 
 function checkPassword(ctx: OpContext) {
-  const id = idField(ctx) ?? boundOf(ctx, 'interview')?.id;
+  const id = idField(ctx) ?? unnamedOf(ctx, 'interview')?.id;
   if (id === undefined) return fail('请先打开要付款的采访');
   interviews.readable(ctx, id);
   return checkPayPassword(ctx, PAY_SCOPE, id);

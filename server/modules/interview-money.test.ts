@@ -67,7 +67,7 @@ describe('悬赏: the sender pays when the interview ends', () => {
     expect((await act(w, 'lin', b, { 'domain.state': '5' })).description).toBe('请先输入支付密码确认付款');
     expect((await act(w, 'lin', a, { 'domain.state': '5' })).result).toBe(true);
     await w.as.lin.post(`${P}edit.action?domain.id=${b}`);
-    expect((await w.as.lin.post(`${P}save.action`, { 'domain.state': '5' })).description).toBe('请先输入支付密码确认付款');
+    expect((await w.as.lin.post(`${P}save.action`, { 'domain.id': String(b), 'domain.state': '5' })).description).toBe('请先输入支付密码确认付款');
   });
 
   it('moves no money on an offline interview', async () => {

@@ -115,7 +115,7 @@ describe('what a move takes', () => {
     await w.as.zhou.post(`${P}edit.action?domain.id=${id}`);
     await w.as.lin.post(`${P}edit.action?domain.id=${id}`);
     w.server.db.prepare('UPDATE interviews SET state = 7 WHERE id = ?').run(id);
-    const a = await w.as.zhou.post(`${P}save.action`, { 'domain.state': '3' });
+    const a = await w.as.zhou.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '3' });
     expect(a.description).toMatch(/已被修改（现在状态为「已拒绝」）/);
   });
 });

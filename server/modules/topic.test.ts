@@ -119,7 +119,7 @@ describe('topic moves', () => {
   it('ends a topic in progress with its writing time and makes its one manuscript in state 1', async () => {
     const id = await created(2);
     await lin.post(`${P}edit.action?domain.id=${id}`);
-    const a = await lin.post(`${P}save.action`, { 'domain.state': '3', 'domain.writingDatetime': '2026-06-01 09:30', includeProperties: 'domain.[state|writingDatetime]' });
+    const a = await lin.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '3', 'domain.writingDatetime': '2026-06-01 09:30', includeProperties: 'domain.[state|writingDatetime]' });
     expect(a.content.domain).toEqual({ state: 3, writingDatetime: '2026-06-01 09:30:00' });
     const draft = server.db.prepare('SELECT * FROM drafts WHERE topic_id = ?').all(id) as Array<{ id: number; state: number }>;
     expect(draft).toMatchObject([{ state: 1 }]);
