@@ -52,6 +52,8 @@ export interface ListDef {
   /** The sort used when `sortname` is empty: a name of `sorts`. */
   defaultSort: string;
   login?: boolean;
+  /** Brings rows that change with time (deadlines passed) up to date before every read. */
+  refresh?(db: Db): void;
 }
 
 export interface CompiledList {
@@ -109,6 +111,7 @@ export class ListRegistry {
     if (!list) throw new Refusal(`未知的列表：${path.slice(0, 120)}`);
     if (list.def.login && ctx.memberId === null) return loginExpired();
     const q = parseListRequest(list, ctx.fields, ctx.memberId);
+    list.def.refresh?.(ctx.db);
     const where = [...(list.def.where ? [`(${list.def.where})`] : []), ...q.conditions].join(' AND ') || '1';
     const select = [`${list.def.id} AS "__row_id"`, ...q.cells.map((c) => `${list.cells.get(c)} AS "${c}"`)].join(', ');
     const rows = this.statement(ctx.db, `SELECT ${select} FROM ${list.def.from} WHERE ${where} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`)
