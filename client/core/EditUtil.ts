@@ -33,7 +33,7 @@ export interface SubmitSettings {
 export interface PostFailure {
   status: number;
   statusText: string;
-  kind: 'timeout' | 'error' | 'parsererror';
+  kind: 'error' | 'parsererror';
 }
 
 export interface EditOptions {
