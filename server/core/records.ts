@@ -36,7 +36,7 @@
  */
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { nextId } from './db.js';
-import { requestedProjection } from './projection.js';
+import { parseProjection, requestedProjection } from './projection.js';
 import { boundOf, bind, unbind, unnamedOf, RecordStore, UNNAMED_REFUSAL } from './record-store.js';
 import { presentRecord, projected } from './record-view.js';
 import { saveRecord } from './record-save.js';
@@ -87,6 +87,11 @@ export interface RecordDef {
   readers: readonly string[];
   /** Fields that `new.action` takes from its query, such as "interview.id". */
   newRefs?: readonly string[];
+  /**
+   * A member who is no reader may still see a record read-only (by `edit` or `view`, never bound
+   * for a save) through the projection this returns, such as "domain.[id|title]"; undefined: not.
+   */
+  viewing?(row: Row, ctx: OpContext): string | undefined;
   /** Fills a record that `new` prepares; throw a Refusal to refuse it. */
   prepare?(row: Row, ctx: OpContext): void;
   /** Adds nested and computed members to the record the client sees. */
@@ -179,9 +184,21 @@ function load(r: Records, ctx: OpContext, bindIt: boolean): Envelope {
   const projection = requestedProjection(ctx.fields);
   const id = idField(ctx);
   if (id === undefined) return fail('缺少 domain.id');
+  const seen = viewOnly(r, ctx, id);
+  if (seen) return ok(projected(seen, projection), '');
   const row = r.readable(ctx, id);
   if (bindIt) bind(ctx, r.def.module, { id, memberId: ctx.memberId, state: stateOf(r.def, row) });
   return ok(projected(r.present(ctx, row), projection), '');
+}
+
+/** The record cut to what the module lets a member who is no reader see, or undefined. */
+function viewOnly(r: Records, ctx: OpContext, id: number): Record<string, unknown> | undefined {
+  if (!r.def.viewing) return undefined;
+  const row = r.store.load(ctx.db, id);
+  if (!row || r.partiesOf(row, ctx.memberId).some((p) => r.def.readers.includes(p))) return undefined;
+  const allowed = r.def.viewing(row, ctx);
+  if (allowed === undefined) return undefined;
+  return (projected(r.present(ctx, row), parseProjection(allowed)) as { domain: Record<string, unknown> }).domain;
 }
 
 function remove(r: Records, ctx: OpContext): Envelope {
