@@ -1,6 +1,6 @@
 // The launch screen: black and empty; it opens the guide on the first start, later the entry or login.
 import { app, pageHelper } from './core/screen.js';
-import { getBridge } from '../platform/bridge.js';
+import { getBridge } from '../platform/bridge/index.js';
 
 const GUIDE_PATH = 'page/guidepage/guidePage';
 const LAUNCH_FLAG = 'launchFlag';

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Extras } from '../platform/bridge.js';
+import type { Extras } from '../platform/bridge/index.js';
 import { fakeBridge, fakeWebview, type FakeBridge } from './core/testing/fake-bridge.js';
 import { appMode, atPage, browserMode } from './core/testing/mode.js';
 
-vi.mock('../platform/bridge.js', async () => (await import('./core/testing/mode.js')).bridgeModule);
+vi.mock('../platform/bridge/index.js', async () => (await import('./core/testing/mode.js')).bridgeModule);
 // Loaded here, the mocked bridge keeps this test's mode when the screen's modules are reset.
-await import('../platform/bridge.js');
+await import('../platform/bridge/index.js');
 
 const markup = readFileSync(path.join(import.meta.dirname, 'login.html'), 'utf8');
 const body = markup.slice(markup.indexOf('<body'), markup.indexOf('</body>')).replace(/^<body[^>]*>/, '');

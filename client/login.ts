@@ -1,6 +1,6 @@
 // The login screen: by hand or automatically, then the profile completion and the next screen.
 import { app, pageHelper, ACCOUNT_KEY_NAME, LOGIN_INCLUDE_PROPERTIES } from './core/screen.js';
-import { getBridge } from '../platform/bridge.js';
+import { getBridge } from '../platform/bridge/index.js';
 import { toast } from '../platform/ui/index.js';
 import { bindValidation } from '../platform/validate.js';
 import { memberOf, storedPassword } from './core/state.js';

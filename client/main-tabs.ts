@@ -1,5 +1,5 @@
 /** The main screen's tab table and its child web views: each made on first show, then shown or hidden. */
-import type { Webview, Webviews } from '../platform/bridge.js';
+import type { Webview, Webviews } from '../platform/bridge/index.js';
 import { log } from './core/log.js';
 import type { RoleId } from './core/roles.js';
 import { isAllowed, itemsOf, parseBar } from './core/tab-template.js';

@@ -1,5 +1,5 @@
 import { app, pageHelper } from './core/screen.js';
-import { getBridge } from '../platform/bridge.js';
+import { getBridge } from '../platform/bridge/index.js';
 import { nativeAlert } from './core/native-alert.js';
 import { AppUpdate } from './core/app-update.js';
 import { memberRoleIds, TAB_TEMPLATE_PATH } from './core/tab-template.js';

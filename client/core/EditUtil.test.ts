@@ -6,7 +6,7 @@ import { appConfig } from './config.js';
 import { setLoginToken } from './state.js';
 import { isOverlayShown, shown } from '../../platform/ui/index.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 const SP = 'http://phone.test/';
 type Reply = unknown | (() => Promise<Response>);

@@ -7,7 +7,7 @@ import { html } from '../../platform/template.js';
 import { shown } from '../../platform/ui/index.js';
 import { activePullUps } from '../../platform/ui/pullup.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 interface Pending {
   fields: Record<string, string>;

@@ -5,7 +5,7 @@ import { getConfigJsonByNames } from './server-reads.js';
 import { shown } from '../../platform/ui/index.js';
 import { AppUpdate, cpr_version, versionConfigName } from './app-update.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 vi.mock('./server-reads.js', () => ({ getConfigJsonByNames: vi.fn() }));
 
 /** The server publishes these configuration values. */

@@ -3,7 +3,7 @@
  * Installing a package is not possible yet, so the offer ends with advice to update later.
  */
 import { toast } from '../../platform/ui/index.js';
-import type { OsName } from '../../platform/bridge.js';
+import type { OsName } from '../../platform/bridge/index.js';
 import { nativeAlert } from './native-alert.js';
 import { appConfig } from './config.js';
 import { isApp, withBridge } from './env.js';

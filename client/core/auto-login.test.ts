@@ -4,7 +4,7 @@ import { autoLogin } from './auto-login.js';
 import { LOGIN_INCLUDE_PROPERTIES, setState } from './state.js';
 import { shown } from '../../platform/ui/index.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 const fetchMock = vi.fn<typeof fetch>();
 const lines: string[] = [];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appMode, browserMode } from './testing/mode.js';
 import { attachmentName, createDownload, downloadFile } from './downloads.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const URL_ = 'http://h.test/files/20260101/a.pdf';

@@ -1,5 +1,5 @@
 /** App or browser mode, and reaching the bridge once it is ready. */
-import { getBridge, isAppMode, onBridgeReady, type Bridge } from '../../platform/bridge.js';
+import { getBridge, isAppMode, onBridgeReady, type Bridge } from '../../platform/bridge/index.js';
 
 /** True inside the phone runtime; known before the bridge is ready. */
 export function isApp(): boolean {

@@ -4,7 +4,7 @@ import { fakeBridge, fakeWebview } from './testing/fake-bridge.js';
 import { browserNav } from './location.js';
 import { fireToId, fireToMatching, fireToOpener, onScreenEvent, toMainByTabKey } from './events.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 function appWith(ids: string[]) {
   const opener = fakeWebview('page/jizhe/caifang/list', 'page/jizhe/caifang/list');

@@ -1,5 +1,5 @@
 /** Screen events (app mode): a name and a detail record fired at other screens' web views. */
-import { getBridge, type Webview } from '../../platform/bridge.js';
+import { getBridge, type Webview } from '../../platform/bridge/index.js';
 import { isApp, withBridge } from './env.js';
 import { log } from './log.js';
 import { replace } from './navigation.js';

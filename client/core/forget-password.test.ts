@@ -3,7 +3,7 @@ import { appMode, browserMode } from './testing/mode.js';
 import { shown } from '../../platform/ui/index.js';
 import { forgetPassword } from './forget-password.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 const fetchMock = vi.fn<typeof fetch>();
 const sentFields = () => Object.fromEntries(new URLSearchParams(String(fetchMock.mock.calls[0]![1]!.body)));

@@ -7,7 +7,7 @@ import { isOverlayShown, shown } from '../../platform/ui/index.js';
 import { MASK } from './log.js';
 import { appConfig } from './config.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 const SP = 'http://phone.test/';
 const fetchMock = vi.fn<typeof fetch>();

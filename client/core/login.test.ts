@@ -5,7 +5,7 @@ import { askAndToLogin, loginPath, setRelativeLoginPath, tologin } from './login
 import { browserNav } from './location.js';
 import { setLoginToken } from './state.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog .ui-dialog-button')];
 

@@ -1,5 +1,5 @@
 /** Sending the member to the login screen, from any screen and in either mode. */
-import type { Webviews } from '../../platform/bridge.js';
+import type { Webviews } from '../../platform/bridge/index.js';
 import { confirm } from '../../platform/ui/index.js';
 import { whetherLand } from './state.js';
 import { browserNav, upToRoot } from './location.js';

@@ -6,7 +6,7 @@ import * as files from './files.js';
 import { shown } from '../../platform/ui/index.js';
 import { MenuUtil, RESTORE_MS } from './menu-util.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 vi.mock('./files.js', async (original) => {
   const real = await original<typeof import('./files.js')>();
   return { ...real, getTplByFile: vi.fn(real.getTplByFile) };

@@ -16,7 +16,7 @@ import {
   replace,
 } from './navigation.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 let opened: Array<[string, string]>;
 const lines: string[] = [];

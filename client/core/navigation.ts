@@ -1,5 +1,5 @@
 /** Opening screens and reading the parameters a screen was opened with, in either mode. */
-import { getBridge, type Extras } from '../../platform/bridge.js';
+import { getBridge, type Extras } from '../../platform/bridge/index.js';
 import { isApp, withBridge } from './env.js';
 import { browserNav } from './location.js';
 import { log } from './log.js';

@@ -3,7 +3,7 @@
  * Keys are names or quoted texts; values are quoted texts, numbers, true, false or null.
  * Nothing in it is ever run; anything else (nesting, expressions, a missing value) is refused.
  */
-import type { ExtraValue, Extras } from '../../platform/bridge.js';
+import type { ExtraValue, Extras } from '../../platform/bridge/index.js';
 
 export class ParamTextError extends Error {
   constructor(message: string, readonly at: number) {

@@ -1,5 +1,5 @@
 /** The default pull-down refresh of a screen in the app. */
-import type { Bridge } from '../../platform/bridge.js';
+import type { Bridge } from '../../platform/bridge/index.js';
 
 /** A screen sets `enable` to false before the bridge is ready to have no pull-down refresh. */
 export const pullToRefreshConfig = { enable: true };

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { appMode } from './testing/mode.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 it('every page in the app hides its scroll indicator, gets the pull-down refresh and binds data-url taps', async () => {
   const bridge = appMode();

@@ -5,7 +5,7 @@
  */
 import '../../platform/ui/ui.css';
 import '../css/app.css';
-import { onBridgeReady } from '../../platform/bridge.js';
+import { onBridgeReady } from '../../platform/bridge/index.js';
 import { pageHelper } from './page-helper.js';
 import { setUpPullRefresh } from './pull-refresh.js';
 

@@ -13,7 +13,7 @@ import {
   whetherLand,
 } from './state.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 const J = 1437551822821;
 const X = 1437551804039;

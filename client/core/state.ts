@@ -1,5 +1,5 @@
 /** The state record of the logged-in member, the login token and the stored password. */
-import { getBridge, isAppMode } from '../../platform/bridge.js';
+import { getBridge, isAppMode } from '../../platform/bridge/index.js';
 import { appConfig } from './config.js';
 import { ROLE_CONFIG, isRole, type RoleId } from './roles.js';
 

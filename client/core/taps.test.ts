@@ -4,7 +4,7 @@ import { browserNav } from './location.js';
 import { initOpenWndEvent, registerWxCustomEvent } from './taps.js';
 import { setLoginToken } from './state.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 let opened: string[];
 const lines: string[] = [];

@@ -1,5 +1,5 @@
 /** The one delegated tap handler for every element with `data-url`, now and added later. */
-import type { Extras } from '../../platform/bridge.js';
+import type { Extras } from '../../platform/bridge/index.js';
 import { confirm } from '../../platform/ui/index.js';
 import { isApp } from './env.js';
 import { log } from './log.js';

@@ -3,7 +3,7 @@ import { appMode, browserMode } from './testing/mode.js';
 import { closeWaiting, showWaiting } from './waiting.js';
 import { isOverlayShown } from '../../platform/ui/index.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('./testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
 beforeEach(() => browserMode());
 

@@ -1,5 +1,5 @@
 /** Waiting dialogs: the runtime's native one in the app, the blocking overlay in a browser. */
-import { getBridge, type WaitingHandle } from '../../platform/bridge.js';
+import { getBridge, type WaitingHandle } from '../../platform/bridge/index.js';
 import { closeOverlay, showOverlay } from '../../platform/ui/index.js';
 import { isApp } from './env.js';
 

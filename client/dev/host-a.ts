@@ -1,4 +1,4 @@
-import { isAppMode, onBridgeReady } from '../../platform/bridge.js';
+import { isAppMode, onBridgeReady } from '../../platform/bridge/index.js';
 import { log, say, tap } from './page.js';
 
 say('mode', isAppMode() ? '应用' : '浏览器');

@@ -1,4 +1,4 @@
-import { onBridgeReady } from '../../platform/bridge.js';
+import { onBridgeReady } from '../../platform/bridge/index.js';
 import { log, say, tap } from './page.js';
 
 onBridgeReady((bridge) => {

@@ -1,4 +1,4 @@
-import { onBridgeReady, type Bridge } from '../../platform/bridge.js';
+import { onBridgeReady, type Bridge } from '../../platform/bridge/index.js';
 import { log, say, tap } from './page.js';
 
 /** A pretend request: its own waiting dialog from `from` to `to` milliseconds. */

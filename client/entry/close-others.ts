@@ -1,5 +1,5 @@
 /** The login screen clears away the screens that were open when it started. */
-import type { Webviews } from '../../platform/bridge.js';
+import type { Webviews } from '../../platform/bridge/index.js';
 
 export const CLOSE_OTHERS_MS = 500;
 

@@ -4,7 +4,7 @@ import { app } from '../core/app.js';
 import type { AjaxRequest } from '../core/gateway.js';
 import { bindCodeButton, startCountdown } from './countdown.js';
 
-vi.mock('../../platform/bridge.js', async () => (await import('../core/testing/mode.js')).bridgeModule);
+vi.mock('../../platform/bridge/index.js', async () => (await import('../core/testing/mode.js')).bridgeModule);
 
 let button: HTMLButtonElement;
 let phone: HTMLInputElement;

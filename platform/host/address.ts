@@ -1,4 +1,4 @@
-import type { ExtraValue, Extras } from '../bridge.js';
+import type { ExtraValue, Extras } from '../bridge/webviews.js';
 
 /** A screen's id: the one its opener gave, else the address text exactly as the opener wrote it. */
 export function screenIdOf(id: string | undefined, url: string): string {

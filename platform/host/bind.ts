@@ -1,4 +1,12 @@
-import type { Bridge, ChildOptions, DownloadState, OpenOptions, OsName, WaitingHandle, Webview } from '../bridge.js';
+import type { CredentialStore } from '../bridge/credentials.js';
+import type { NativeDialogs, WaitingHandle } from '../bridge/dialogs.js';
+import type { Downloader, DownloadState } from '../bridge/downloader.js';
+import type { FileSystem } from '../bridge/files.js';
+import type { Bridge } from '../bridge/index.js';
+import type { OsName, Runtime } from '../bridge/runtime.js';
+import type { RuntimeStore } from '../bridge/store.js';
+import type { Uploader } from '../bridge/uploader.js';
+import type { ChildOptions, OpenOptions, Webview, Webviews } from '../bridge/webviews.js';
 import { resolveNetworkAddress } from './address.js';
 import type { HostCredentialStore } from './credentials.js';
 import type { NativeDialogsHost } from './dialogs.js';
@@ -34,88 +42,123 @@ export interface HostParts {
   loading: Map<HostWebview, WaitingHandle>;
 }
 
+/** What one page asks of the host, bound to the web view it runs in. */
+interface PageSide {
+  self: HostWebview;
+  parts: HostParts;
+  page: () => Window;
+}
+
+// Each capability is a class of arrow fields: a page may call a member taken off its object.
+
+class PageRuntime implements Runtime {
+  constructor(private readonly p: PageSide) {}
+  os = (): OsName => this.p.parts.os;
+  openFile = async (path: string): Promise<void> => this.p.parts.viewer.show(path, await this.p.parts.fs.read(path));
+  openUrl = (url: string): void => {
+    window.open(resolveNetworkAddress(url, this.p.self.href).href, '_blank', 'noopener,noreferrer');
+  };
+  setStatusBarBackground = (color: string): void => {
+    this.p.parts.statusBar.setBackground(color);
+  };
+  setFullscreen = (on: boolean): void => this.p.parts.statusBar.setFullscreen(on === true);
+  closeSplashscreen = (): void => this.p.parts.splash.close();
+  restart = (): void => location.reload();
+}
+
+class PageWebviews implements Webviews {
+  private readonly facades: Facades;
+  constructor(private readonly p: PageSide) {
+    this.facades = new Facades(p.parts, p.page);
+  }
+  private facade = (target: HostWebview): Webview => this.facades.of(target);
+  current = (): Webview => this.facade(this.p.self);
+  open = (url: string, id: string, options?: OpenOptions): Webview => {
+    const { stack, loading, dialogs } = this.p.parts;
+    const view = stack.open(this.p.self, url, id, options);
+    if (options?.waitingAutoShow && !view.readyDoc && !loading.has(view)) loading.set(view, dialogs.showWaiting('', {}, view));
+    return this.facade(view);
+  };
+  create = (url: string, id: string, options?: ChildOptions): Webview => this.facade(this.p.parts.stack.create(this.p.self, url, id, options));
+  getById = (id: string): Webview | null => {
+    const found = this.p.parts.stack.byId(id);
+    return found ? this.facade(found) : null;
+  };
+  all = (): Webview[] => arrayIn(this.p.page(), this.p.parts.stack.all().map(this.facade));
+  fire = (target: Webview, name: string, detail?: Record<string, unknown>): void => fireEvent(unwrap(target), name, detail);
+}
+
+class PageDialogs implements NativeDialogs {
+  constructor(private readonly p: PageSide) {}
+  showWaiting = (title: string, options?: { padlock?: boolean }): WaitingHandle => this.p.parts.dialogs.showWaiting(title, options, this.p.self);
+  closeWaiting = (): void => this.p.parts.dialogs.closeWaiting();
+  alert = (message: string, title?: string, button?: string, onClose?: () => void): void =>
+    this.p.parts.dialogs.alert(message, title, button, () => callPage(onClose));
+  confirm = (message: string, title: string, buttons: string[], onAnswer: (index: number) => void): void =>
+    this.p.parts.dialogs.confirm(message, title, buttons, (i) => callPage(onAnswer, i));
+  toast = (message: string): void => this.p.parts.dialogs.toast(message);
+}
+
+class PageStore implements RuntimeStore {
+  constructor(private readonly p: PageSide) {}
+  getItem = (key: string): string | null => this.p.parts.store.getItem(key);
+  setItem = (key: string, value: string): void => this.p.parts.store.setItem(key, value);
+  removeItem = (key: string): void => this.p.parts.store.removeItem(key);
+}
+
+class PageCredentials implements CredentialStore {
+  constructor(private readonly p: PageSide) {}
+  available = (): boolean => this.p.parts.credentials.available();
+  set = (account: string, password: string): Promise<void> => this.p.parts.credentials.set(account, password);
+  get = (account: string): Promise<string | null> => this.p.parts.credentials.get(account);
+  remove = (account?: string): Promise<void> => this.p.parts.credentials.remove(account);
+}
+
+class PageFiles implements FileSystem {
+  constructor(private readonly p: PageSide) {}
+  stat = (path: string) => this.p.parts.fs.stat(path);
+  read = (path: string): Promise<Blob> => this.p.parts.fs.read(path);
+  write = (path: string, data: Blob) => this.p.parts.fs.write(path, data);
+  remove = (path: string): Promise<void> => this.p.parts.fs.remove(path);
+  list = async (folder: string) => arrayIn(this.p.page(), await this.p.parts.fs.list(folder));
+  toUrl = async (path: string): Promise<string> => {
+    const file = await this.p.parts.fs.read(path);
+    const { kind, mime } = kindOf(path, file.type);
+    return realmOf(this.p.page()).URL.createObjectURL(kind === 'other' ? file : new Blob([file], { type: mime }));
+  };
+}
+
+class PageDownloader implements Downloader {
+  constructor(private readonly p: PageSide) {}
+  create = (url: string, options: { timeoutSeconds?: number; retry?: number }, onState: (s: DownloadState) => void): HostDownload =>
+    new HostDownload(resolveNetworkAddress(url, this.p.self.href), options ?? {}, (s) => callPage(onState, cloneInto(this.p.page(), s)), {
+      fetch: (input, init) => fetch(input, init),
+      openWrite: (path) => this.p.parts.fs.openWrite(path),
+    });
+}
+
+class PageUploader implements Uploader {
+  constructor(private readonly p: PageSide) {}
+  upload = async (url: string, file: { path: string; partName: string }, fields: Record<string, string>) =>
+    uploadFile(resolveNetworkAddress(url, this.p.self.href), await this.p.parts.fs.read(file.path), file.path, file.partName, fields);
+}
+
 const bridges = new WeakMap<HostWebview, Bridge>();
 
 /** The bridge of one web view: what its page may ask of the runtime, bound to that web view. */
 export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
   const made = bridges.get(self);
   if (made) return made;
-  const { stack, dialogs, fs } = parts;
-  const page = (): Window => self.window ?? window;
-  const facades = new Facades(parts, page);
-  const facade = (target: HostWebview) => facades.of(target);
-
+  const side: PageSide = { self, parts, page: () => self.window ?? window };
   const bridge: Bridge = {
-    runtime: {
-      os: () => parts.os,
-      openFile: async (path: string) => parts.viewer.show(path, await fs.read(path)),
-      openUrl: (url: string) => {
-        window.open(resolveNetworkAddress(url, self.href).href, '_blank', 'noopener,noreferrer');
-      },
-      setStatusBarBackground: (color: string) => {
-        parts.statusBar.setBackground(color);
-      },
-      setFullscreen: (on: boolean) => parts.statusBar.setFullscreen(on === true),
-      closeSplashscreen: () => parts.splash.close(),
-      restart: () => location.reload(),
-    },
-    webviews: {
-      current: () => facade(self),
-      open: (url: string, id: string, options?: OpenOptions) => {
-        const view = stack.open(self, url, id, options);
-        if (options?.waitingAutoShow && !view.readyDoc && !parts.loading.has(view)) parts.loading.set(view, dialogs.showWaiting('', {}, view));
-        return facade(view);
-      },
-      create: (url: string, id: string, options?: ChildOptions) => facade(stack.create(self, url, id, options)),
-      getById: (id: string) => {
-        const found = stack.byId(id);
-        return found ? facade(found) : null;
-      },
-      all: () => arrayIn(page(), stack.all().map(facade)),
-      fire: (target: Webview, name: string, detail?: Record<string, unknown>) => fireEvent(unwrap(target), name, detail),
-    },
-    dialogs: {
-      showWaiting: (title: string, options?: { padlock?: boolean }) => dialogs.showWaiting(title, options, self),
-      closeWaiting: () => dialogs.closeWaiting(),
-      alert: (message: string, title?: string, button?: string, onClose?: () => void) => dialogs.alert(message, title, button, () => callPage(onClose)),
-      confirm: (message: string, title: string, buttons: string[], onAnswer: (index: number) => void) =>
-        dialogs.confirm(message, title, buttons, (i) => callPage(onAnswer, i)),
-      toast: (message: string) => dialogs.toast(message),
-    },
-    store: {
-      getItem: (key: string) => parts.store.getItem(key),
-      setItem: (key: string, value: string) => parts.store.setItem(key, value),
-      removeItem: (key: string) => parts.store.removeItem(key),
-    },
-    credentials: {
-      available: () => parts.credentials.available(),
-      set: (account: string, password: string) => parts.credentials.set(account, password),
-      get: (account: string) => parts.credentials.get(account),
-      remove: (account?: string) => parts.credentials.remove(account),
-    },
-    fs: {
-      stat: (path: string) => fs.stat(path),
-      read: (path: string) => fs.read(path),
-      write: (path: string, data: Blob) => fs.write(path, data),
-      remove: (path: string) => fs.remove(path),
-      list: async (folder: string) => arrayIn(page(), await fs.list(folder)),
-      toUrl: async (path: string) => {
-        const file = await fs.read(path);
-        const { kind, mime } = kindOf(path, file.type);
-        return realmOf(page()).URL.createObjectURL(kind === 'other' ? file : new Blob([file], { type: mime }));
-      },
-    },
-    downloader: {
-      create: (url: string, options: { timeoutSeconds?: number; retry?: number }, onState: (s: DownloadState) => void) =>
-        new HostDownload(resolveNetworkAddress(url, self.href), options ?? {}, (s) => callPage(onState, cloneInto(page(), s)), {
-          fetch: (input, init) => fetch(input, init),
-          openWrite: (path) => fs.openWrite(path),
-        }),
-    },
-    uploader: {
-      upload: async (url: string, file: { path: string; partName: string }, fields: Record<string, string>) =>
-        uploadFile(resolveNetworkAddress(url, self.href), await fs.read(file.path), file.path, file.partName, fields),
-    },
+    runtime: new PageRuntime(side),
+    webviews: new PageWebviews(side),
+    dialogs: new PageDialogs(side),
+    store: new PageStore(side),
+    credentials: new PageCredentials(side),
+    fs: new PageFiles(side),
+    downloader: new PageDownloader(side),
+    uploader: new PageUploader(side),
   };
   bridges.set(self, bridge);
   return bridge;

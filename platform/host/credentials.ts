@@ -1,4 +1,4 @@
-import type { CredentialStore } from '../bridge.js';
+import type { CredentialStore } from '../bridge/credentials.js';
 import type { Table } from './idb.js';
 
 const KEY_ID = 'credential-key';

@@ -1,4 +1,4 @@
-import type { WaitingHandle } from '../bridge.js';
+import type { NativeDialogs, WaitingHandle } from '../bridge/dialogs.js';
 
 const TOAST_MS = 2000;
 const DEFAULT_BUTTONS = ['取消', '确定'];
@@ -30,7 +30,7 @@ let ids = 0;
  * The runtime's own dialogs, drawn by the host over the whole phone: waiting dialogs (several may
  * be open, each handle closes its own, the newest shows), alert, confirm and toast. Text only.
  */
-export class NativeDialogsHost {
+export class NativeDialogsHost implements NativeDialogs {
   /** Every text shown, oldest first, for the test hooks. */
   readonly shown = { toasts: [] as string[], alerts: [] as string[], confirms: [] as string[] };
   private readonly waits: Waiting[] = [];

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadState } from '../bridge.js';
+import type { DownloadState } from '../bridge/downloader.js';
 import { HostDownload, downloadName, type DownloadDeps } from './downloader.js';
 import type { WriteSink } from './files.js';
 

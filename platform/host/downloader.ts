@@ -1,4 +1,4 @@
-import type { Download, DownloadState } from '../bridge.js';
+import type { Download, DownloadState } from '../bridge/downloader.js';
 import type { WriteSink } from './files.js';
 
 export interface DownloadOptions {

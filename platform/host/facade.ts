@@ -1,4 +1,4 @@
-import type { Extras, PullRefreshOptions, Webview } from '../bridge.js';
+import type { Extras, PullRefreshOptions, Webview } from '../bridge/webviews.js';
 import type { HostParts } from './bind.js';
 import { PullRefresh } from './pull-refresh.js';
 import { callPage, cloneInto } from './realm.js';

@@ -1,4 +1,4 @@
-import type { FileEntry } from '../bridge.js';
+import type { FileEntry } from '../bridge/files.js';
 
 const ROOT = '_doc';
 

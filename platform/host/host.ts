@@ -1,4 +1,4 @@
-import type { HostApi, OsName } from '../bridge.js';
+import type { HostApi, OsName } from '../bridge/index.js';
 import { bridgeOf, type HostParts } from './bind.js';
 import { applyScrollIndicator, dropPull } from './facade.js';
 import { HostCredentialStore } from './credentials.js';

@@ -1,4 +1,4 @@
-import type { PullRefreshOptions } from '../bridge.js';
+import type { PullRefreshOptions } from '../bridge/webviews.js';
 import { callPage } from './realm.js';
 
 type State = 'idle' | 'pulling' | 'refreshing';

@@ -1,4 +1,4 @@
-import type { RuntimeStore } from '../bridge.js';
+import type { RuntimeStore } from '../bridge/store.js';
 import type { Table } from './idb.js';
 
 /**

@@ -1,4 +1,4 @@
-import type { UploadResult } from '../bridge.js';
+import type { UploadResult } from '../bridge/uploader.js';
 import { baseName } from './files.js';
 
 /**

@@ -1,4 +1,5 @@
-import { WEBVIEW_NAME_PREFIX, type Extras } from '../bridge.js';
+import { WEBVIEW_NAME_PREFIX } from '../bridge/index.js';
+import type { Extras } from '../bridge/webviews.js';
 import { realmOf } from './realm.js';
 
 export interface WebviewSpec {

@@ -1,4 +1,4 @@
-import type { ChildOptions, OpenOptions } from '../bridge.js';
+import type { ChildOptions, OpenOptions } from '../bridge/webviews.js';
 import { checkExtras, checkOffset, resolveScreenAddress, screenIdOf } from './address.js';
 import { move, movementOf } from './animate.js';
 import { HostWebview, type WebviewHooks } from './webview.js';

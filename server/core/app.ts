@@ -38,9 +38,12 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const empty = (db.prepare('SELECT COUNT(*) FROM members').pluck().get() as number) === 0;
   if (empty) db.transaction(() => opts.modules.forEach((m) => m.seed?.(db, opts.settings)))();
 
+  // The one gate for everything that exists only for tests: hook operations, test routes, developer pages.
+  const testHooks = opts.settings.testHooks;
   const operations = new Map<string, Operation>();
   for (const m of opts.modules)
     for (const op of m.operations ?? []) {
+      if (op.testOnly && !testHooks) continue;
       const key = normalizePath(op.path);
       if (operations.has(key)) throw new Error(`operation registered twice: ${key}`);
       operations.set(key, op);
@@ -128,7 +131,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
     return reply.code(200).send(fail('服务器内部错误，请稍后重试'));
   });
 
-  if (opts.settings.testHooks) registerTestRoutes(app);
+  if (testHooks) registerTestRoutes(app);
 
   app.route({
     method: ['GET', 'POST', 'HEAD'],
@@ -143,10 +146,10 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       const op = operations.get(rel);
       if (op) return reply.send(await dispatch(op, req, reply));
       if (rel.endsWith('.action') || req.method === 'POST') return reply.send(fail(`未知的操作：${rel.slice(0, 200)}`));
-      const testHooks = opts.settings.testHooks;
       if (rel === '') return sendFile(reply, path.join(distDir, 'platform/host/index.html'), { testHooks });
       for (const [prefix, root] of pageRoots) {
         if (!rel.startsWith(prefix)) continue;
+        if (!testHooks && rel.slice(prefix.length).startsWith('dev/')) break;
         const file = findPage(root, rel.slice(prefix.length));
         if (file) return sendFile(reply, file, { testHooks });
       }

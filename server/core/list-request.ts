@@ -28,7 +28,7 @@ export function parseListRequest(list: CompiledList, fields: Fields, memberId: n
   };
   let owned = fixedFilters(list, fields, q);
   owned = selfFilters(list, fields, q, memberId) || owned;
-  if (list.owners.size > 0 && !owned) throw new Refusal('该列表只能查询本人的记录：请按本人筛选');
+  if (list.owners.size > 0 && !owned && !list.def.ownRowsOnly) throw new Refusal('该列表只能查询本人的记录：请按本人筛选');
   searches(list, fields, q);
   const dtype = fields.get('dtype')?.trim() ?? '';
   // The dynamic value is the session member (`@member` in the definition), never the posted one.

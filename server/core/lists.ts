@@ -46,6 +46,8 @@ export interface ListDef {
   /** The names `qtype` and `filterName` may use, to expressions. */
   filters?: Record<string, string>;
   owners?: readonly string[];
+  /** `where` already narrows every row to the member's own, so a request may leave the owner columns out. */
+  ownRowsOnly?: boolean;
   /** The columns of the search pairs "lodmer#type#<column>" / "lodmer#value#<column>". */
   search?: Record<string, string>;
   sorts: Record<string, string>;

@@ -53,6 +53,8 @@ export interface Operation {
   path: string;
   auth: Auth;
   methods?: Array<'GET' | 'POST'>;
+  /** Exists only while the server runs with test hooks. */
+  testOnly?: boolean;
   handler(ctx: OpContext): Envelope | Promise<Envelope>;
 }
 

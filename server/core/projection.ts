@@ -78,8 +78,6 @@ export function project(value: unknown, node: ProjectionNode | true): unknown {
   return out;
 }
 
-export const isFieldName = (s: string): boolean => NAME.test(s);
-
 /** The request's `includeProperties`, or null when none was sent; a malformed one is refused. */
 export function requestedProjection(fields: Fields): ProjectionNode | null {
   const text = fields.get('includeProperties')?.trim() ?? '';

@@ -80,11 +80,12 @@ export function amount(column: string | null, o: Options = {}): FieldType {
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
+const DATE_ALONE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** "yyyy-MM-dd HH:mm" or with seconds; stored with seconds. */
-export function dateTime(column: string | null, o: Options = {}): FieldType {
+/** "yyyy-MM-dd HH:mm" or with seconds; stored with seconds. `dayAlone` also takes "yyyy-MM-dd", as midnight. */
+export function dateTime(column: string | null, o: Options & { dayAlone?: boolean } = {}): FieldType {
   return trimmed(column, o, (t, name) => {
-    const m = DATE_TIME.exec(t);
+    const m = DATE_TIME.exec(o.dayAlone && DATE_ALONE.test(t) ? `${t} 00:00` : t);
     if (!m || !isRealTime(m)) throw new Refusal(`${named(name, o)}的时间格式应为 yyyy-MM-dd HH:mm`);
     return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6] ?? '00'}`;
   });

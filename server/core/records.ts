@@ -92,6 +92,8 @@ export interface RecordDef {
    * for a save) through the projection this returns, such as "domain.[id|title]"; undefined: not.
    */
   viewing?(row: Row, ctx: OpContext): string | undefined;
+  /** `new` stores the prepared record at once, so that other requests can name its id before any save. */
+  storeNew?: boolean;
   /** Fills a record that `new` prepares; throw a Refusal to refuse it. */
   prepare?(row: Row, ctx: OpContext): void;
   /** Adds nested and computed members to the record the client sees. */
@@ -176,7 +178,10 @@ function prepareNew(r: Records, ctx: OpContext): Envelope {
     if (ctx.fields.has(`domain.${name}`) && field.column !== null) row[field.column] = readField(r, ctx, name);
   }
   r.def.prepare?.(row, ctx);
-  bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row, fromNew: true });
+  if (r.def.storeNew) {
+    r.store.insert(ctx.db, row);
+    bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: stateOf(r.def, row), fromNew: true });
+  } else bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row, fromNew: true });
   return ok(projected(r.present(ctx, row), projection), '');
 }
 

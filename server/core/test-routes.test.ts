@@ -12,6 +12,8 @@ function distWithHost(): string {
   mkdirSync(path.join(dist, 'client'), { recursive: true });
   writeFileSync(path.join(dist, 'platform/host/index.html'), '<!doctype html>\n<html lang="zh-CN"><body>host</body></html>');
   writeFileSync(path.join(dist, 'client/index.html'), '<!doctype html><HTML><body>launch</body></HTML>');
+  mkdirSync(path.join(dist, 'client/dev'), { recursive: true });
+  writeFileSync(path.join(dist, 'client/dev/widgets.html'), '<!doctype html><html><body>widgets</body></html>');
   return dist;
 }
 
@@ -36,5 +38,17 @@ describe('test mode of the server', () => {
     expect((await live.app.inject({ url: '/' })).body).not.toContain('data-test-hooks');
     expect((await live.app.inject({ url: '/app/index' })).body).not.toContain('data-test-hooks');
     expect((await live.app.inject({ url: '/__test/sample.txt' })).statusCode).toBe(404);
+  });
+
+  it('serves developer pages and hook operations only in test mode', async () => {
+    const testing = await server(true);
+    const live = await server(false);
+    for (const url of ['/app/dev/widgets', '/mobile/weixin/dev/widgets.html']) {
+      expect((await testing.app.inject({ url })).body).toContain('widgets');
+      expect((await live.app.inject({ url })).statusCode).toBe(404);
+    }
+    const hook = { method: 'POST' as const, url: '/__test/config.action', payload: 'name=x&value=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } };
+    expect((await testing.app.inject(hook)).json().result).toBe(true);
+    expect((await live.app.inject(hook)).json()).toMatchObject({ result: false, description: '未知的操作：__test/config.action' });
   });
 });

@@ -3,7 +3,7 @@ import { idField } from '../core/records.js';
 import { project } from '../core/projection.js';
 import type { Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
-import { projectionOf, publicMember, memberRow } from './account.js';
+import { projectionOf, publicMember, memberRow } from './account/index.js';
 import { contactLists } from './contact-lists.js';
 
 /** A contact with the registered member behind it (matched by phone), as a row of `contacts_with_member`. */

@@ -1,11 +1,12 @@
 import type { ServerModule } from '../core/operation.js';
-import { accountModule } from './account.js';
+import { accountModule } from './account/index.js';
+import { clueItemModule, clueModule } from './clue/index.js';
 import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
 import { informationModule } from './information.js';
-import { interviewModule } from './interview-module.js';
+import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
 import { listsModule } from './lists.js';
 import { registrationModule } from './registration.js';
@@ -22,6 +23,8 @@ export const modules: ServerModule[] = [
   contactsModule,
   sourcesModule,
   topicModule,
+  clueModule,
+  clueItemModule,
   draftModule,
   interviewModule,
   listsModule,

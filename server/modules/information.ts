@@ -2,7 +2,7 @@ import { fail, ok } from '../core/envelope.js';
 import { project } from '../core/projection.js';
 import type { Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
-import { projectionOf } from './account.js';
+import { projectionOf } from './account/index.js';
 import { AGREEMENT_ID, PRIVACY_POLICY, USER_AGREEMENT } from './agreement.js';
 
 interface InformationRow {

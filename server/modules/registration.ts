@@ -7,7 +7,7 @@ import { smsOutboxMigration } from '../core/sms.js';
 import { sendCode, useCode, verificationMigration, type CodePurpose } from '../core/verification.js';
 import type { Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
-import { createMember, ROLE } from './account.js';
+import { createMember, ROLE } from './account/index.js';
 
 /** The roles a member may register in; the plain member role is never chosen. */
 const REGISTRABLE: ReadonlySet<number> = new Set([ROLE.journalist, ROLE.informant, ROLE.stenographer]);

@@ -30,10 +30,7 @@ const notes = defineRecords({
   moves: [{ by: 'owner', to: 'unchanged', writes: ['title', 'note', 'price', 'sex', 'kind', 'tags', 'due', 'images'] }],
 });
 
-const testOnly = (op: Operation): Operation => ({
-  ...op,
-  handler: (ctx) => (ctx.settings.testHooks ? op.handler(ctx) : fail(`未知的操作：${op.path}`)),
-});
+const testOnly = (op: Operation): Operation => ({ ...op, testOnly: true });
 
 export const DEMO_LIST = '/demo/demo_rows.lodmer.xml';
 export const DEMO_ROWS = 25;

@@ -4,13 +4,9 @@ import { outboxOf } from '../core/sms.js';
 import type { Envelope } from '../core/envelope.js';
 import type { OpContext, Operation, ServerModule } from '../core/operation.js';
 
-/** Hooks for headless tests; they answer nothing useful unless the server runs with test hooks on. */
-function hook(path: string, handler: (ctx: OpContext) => Envelope): Operation {
-  return {
-    path,
-    auth: 'none',
-    handler: (ctx) => (ctx.settings.testHooks ? handler(ctx) : fail(`未知的操作：${path}`)),
-  };
+/** Hooks for headless tests; they exist only while the server runs with test hooks. */
+export function hook(path: string, handler: (ctx: OpContext) => Envelope): Operation {
+  return { path, auth: 'none', testOnly: true, handler };
 }
 
 export const testHooksModule: ServerModule = {

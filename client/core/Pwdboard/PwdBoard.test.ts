@@ -3,7 +3,7 @@ import { atPage, browserMode } from '../testing/mode.js';
 import { BAD_PATH, PwdBoard, templatePath } from './PwdBoard.js';
 import { shown } from '../../../platform/ui/index.js';
 
-vi.mock('../../../platform/bridge.js', async () => (await import('../testing/mode.js')).bridgeModule);
+vi.mock('../../../platform/bridge/index.js', async () => (await import('../testing/mode.js')).bridgeModule);
 
 const REL = '../../../core/Pwdboard/';
 let container: HTMLDialogElement;

@@ -4,7 +4,7 @@ import { fakeBridge, type FakeBridge } from '../testing/fake-bridge.js';
 import { BAD_NAME, NAME_IN_USE, RecordUtil, type RecordEntry } from './record.util.js';
 import { shown } from '../../../platform/ui/index.js';
 
-vi.mock('../../../platform/bridge.js', async () => (await import('../testing/mode.js')).bridgeModule);
+vi.mock('../../../platform/bridge/index.js', async () => (await import('../testing/mode.js')).bridgeModule);
 
 let bridge: FakeBridge;
 function on(os: 'Android' | 'iOS') {

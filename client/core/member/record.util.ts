@@ -2,7 +2,7 @@
  * `RecordUtil`: the one owner of the phone's index of local recordings, kept in the web views'
  * storage under "recordList" as a JSON array, oldest first. The audio files live under "_doc/audio/".
  */
-import { getBridge } from '../../../platform/bridge.js';
+import { getBridge } from '../../../platform/bridge/index.js';
 import { alert, toast } from '../../../platform/ui/index.js';
 import { formatDate } from '../dates.js';
 

@@ -1,5 +1,5 @@
 /** A small in-memory bridge for unit tests of app mode: it records what the client asked of it. */
-import type { Bridge, DownloadState, Extras, OpenOptions, Webview } from '../../../platform/bridge.js';
+import type { Bridge, DownloadState, Extras, OpenOptions, Webview } from '../../../platform/bridge/index.js';
 
 export interface FakeWebview extends Webview {
   visible: boolean;

@@ -1,5 +1,5 @@
 /** Switches the bridge module between app and browser mode in unit tests (used with vi.mock). */
-import type { Bridge } from '../../../platform/bridge.js';
+import type { Bridge } from '../../../platform/bridge/index.js';
 import { fakeBridge, type FakeBridge } from './fake-bridge.js';
 
 /** `bridge` null in app mode: the page runs in the app and the bridge is not ready yet. */

@@ -1,6 +1,6 @@
 // The first-start guide: three slides; the button marks the first start done and opens the entry.
 import { pageHelper, pullToRefreshConfig } from '../../core/screen.js';
-import { getBridge } from '../../../platform/bridge.js';
+import { getBridge } from '../../../platform/bridge/index.js';
 import { slider } from '../../../platform/ui/index.js';
 
 pullToRefreshConfig.enable = false;

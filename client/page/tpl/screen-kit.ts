@@ -1,5 +1,5 @@
 /** Small pieces that many screens share: the header's back button and closing on a named event. */
-import { getBridge, onBridgeReady } from '../../../platform/bridge.js';
+import { getBridge, onBridgeReady } from '../../../platform/bridge/index.js';
 import { toast } from '../../../platform/ui/index.js';
 import { app, pageHelper } from '../../core/screen.js';
 

@@ -1,5 +1,5 @@
 /** Pieces the topic screens share: detail rows, chips, downloads, back and leaving. */
-import { getBridge, onBridgeReady } from '../../../platform/bridge.js';
+import { getBridge, onBridgeReady } from '../../../platform/bridge/index.js';
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { icon, toast } from '../../../platform/ui/index.js';
 import { app, pageHelper } from '../../core/screen.js';

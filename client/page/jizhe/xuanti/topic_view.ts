@@ -1,5 +1,5 @@
 // 选题详情: a topic in progress or ended, its material and price, its interviewees and 开始写稿.
-import { getBridge } from '../../../../platform/bridge.js';
+import { getBridge } from '../../../../platform/bridge/index.js';
 import { confirm } from '../../../../platform/ui/index.js';
 import { app, pageHelper } from '../../../core/screen.js';
 import { EditUtil } from '../../../core/EditUtil.js';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, direct, introduced, MEMBER, offlineDirect, offlineIntroduced, P, RIVER, SEND_FIELDS, sent, world, type Who, type World } from './interview-fixture.js';
+import { act, direct, introduced, MEMBER, offlineDirect, offlineIntroduced, P, RIVER, SEND_FIELDS, sent, world, type Who, type World } from './fixture.js';
 
 let w: World;
 beforeEach(async () => {

@@ -1,14 +1,14 @@
-import { Refusal } from '../core/envelope.js';
-import { localDateTime } from '../core/clock.js';
-import { amount, attachments, code, dateTime, defineRecords, integer, ref, text, type Row } from '../core/records.js';
-import type { Db } from '../core/db.js';
-import type { OpContext } from '../core/operation.js';
-import { ROLE } from './account.js';
-import { contactOf } from './contacts.js';
-import { interviewMoves } from './interview-moves.js';
-import { INTERVIEW_STATE_LABELS } from './interview-states.js';
-import { timeDifference } from './interview-time.js';
-import { hasRole, personCard } from './sources.js';
+import { Refusal } from '../../core/envelope.js';
+import { localDateTime } from '../../core/clock.js';
+import { amount, attachments, code, dateTime, defineRecords, integer, ref, text, type Row } from '../../core/records.js';
+import type { Db } from '../../core/db.js';
+import type { OpContext } from '../../core/operation.js';
+import { ROLE } from '../account/index.js';
+import { contactOf } from '../contacts.js';
+import { interviewMoves } from './moves.js';
+import { INTERVIEW_STATE_LABELS } from './states.js';
+import { timeDifference } from './time.js';
+import { hasRole, personCard } from '../sources.js';
 
 /** The topic id the contact card's send form names: the topic is made with the interview. */
 const TOPIC_WITH_INTERVIEW = -1;

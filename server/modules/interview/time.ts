@@ -1,4 +1,4 @@
-import { parseLocal } from '../core/clock.js';
+import { parseLocal } from '../../core/clock.js';
 
 /** The time left until the appointment starts, in words, or "已超时" once it has passed. */
 export function timeDifference(start: string | null, now: Date = new Date()): string {

@@ -1,7 +1,7 @@
-import { localDateTime } from '../core/clock.js';
-import type { Db } from '../core/db.js';
-import { INTERVIEW_STATE as S } from './interview-states.js';
-import { returnHolds } from './ledger.js';
+import { localDateTime } from '../../core/clock.js';
+import type { Db } from '../../core/db.js';
+import { INTERVIEW_STATE as S } from './states.js';
+import { returnHolds } from '../ledger.js';
 
 /**
  * Online interviews still waiting for an answer when their answer deadline has passed time

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { testServer, TestClient } from '../testing.js';
-import type { Server } from '../core/app.js';
+import { testServer, TestClient } from '../../testing.js';
+import type { Server } from '../../core/app.js';
 
 let server: Server;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { act, checkPay, direct, introduced, MEMBER, offlineDirect, P, sent, world, type Who, type World } from './interview-fixture.js';
-import type { Answer } from '../testing.js';
+import { act, checkPay, direct, introduced, MEMBER, offlineDirect, P, sent, world, type Who, type World } from './fixture.js';
+import type { Answer } from '../../testing.js';
 
 const LIST = '/corvanta/interview/app_interview.lodmer.xml';
 let w: World;

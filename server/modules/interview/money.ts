@@ -1,8 +1,8 @@
-import { Refusal } from '../core/envelope.js';
-import type { Change, Row } from '../core/records.js';
-import { INTERVIEW_STATE as S } from './interview-states.js';
-import { halves, heldBy, hold, payFromHolds, releaseHolds, returnHolds } from './ledger.js';
-import { consumePayCheck, hasPayCheck } from './pay-password.js';
+import { Refusal } from '../../core/envelope.js';
+import type { Change, Row } from '../../core/records.js';
+import { INTERVIEW_STATE as S } from './states.js';
+import { halves, heldBy, hold, payFromHolds, releaseHolds, returnHolds } from '../ledger.js';
+import { consumePayCheck, hasPayCheck } from '../pay-password.js';
 
 /**
  * The money of an interview, worked out from the stored record alone (never from flags a

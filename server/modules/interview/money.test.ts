@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, checkPay, direct, introduced, MEMBER, offlineDirect, P, RIVER, SEND_FIELDS, sent, world, type World } from './interview-fixture.js';
-import { expireOverdue } from './interview-expiry.js';
-import { halves } from './ledger.js';
+import { act, checkPay, direct, introduced, MEMBER, offlineDirect, P, RIVER, SEND_FIELDS, sent, world, type World } from './fixture.js';
+import { expireOverdue } from './expiry.js';
+import { halves } from '../ledger.js';
 
 let w: World;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import type { ListDef } from '../core/lists.js';
-import { stateNameSql } from './interview-states.js';
-import { expireOverdue } from './interview-expiry.js';
+import type { ListDef } from '../../core/lists.js';
+import { stateNameSql } from './states.js';
+import { expireOverdue } from './expiry.js';
 
 export const interviewLists: ListDef[] = [
   {

@@ -1,14 +1,14 @@
-import { fail, ok } from '../core/envelope.js';
-import { storeFile } from '../core/files.js';
-import { unnamedOf } from '../core/record-store.js';
-import { idField } from '../core/records.js';
-import type { OpContext, Operation, ServerModule } from '../core/operation.js';
-import { interviews } from './interview.js';
-import { interviewLists } from './interview-lists.js';
-import { PAY_SCOPE } from './interview-money.js';
-import { INTERVIEW_STATE as S } from './interview-states.js';
-import { checkPayPassword } from './pay-password.js';
-import { expireOverdue } from './interview-expiry.js';
+import { fail, ok } from '../../core/envelope.js';
+import { storeFile } from '../../core/files.js';
+import { unnamedOf } from '../../core/record-store.js';
+import { idField } from '../../core/records.js';
+import type { OpContext, Operation, ServerModule } from '../../core/operation.js';
+import { interviews } from './records.js';
+import { interviewLists } from './lists.js';
+import { PAY_SCOPE } from './money.js';
+import { INTERVIEW_STATE as S } from './states.js';
+import { checkPayPassword } from '../pay-password.js';
+import { expireOverdue } from './expiry.js';
 
 function checkPassword(ctx: OpContext) {
   const id = idField(ctx) ?? unnamedOf(ctx, 'interview')?.id;
