@@ -46,7 +46,10 @@ export interface ListDef {
   /** The names `qtype` and `filterName` may use, to expressions. */
   filters?: Record<string, string>;
   owners?: readonly string[];
-  /** `where` already narrows every row to the member's own, so a request may leave the owner columns out. */
+  /**
+   * `where` already narrows every row to those the member may see, so a request may leave
+   * the owner columns out, or join one with other columns by "||".
+   */
   ownRowsOnly?: boolean;
   /** The columns of the search pairs "lodmer#type#<column>" / "lodmer#value#<column>". */
   search?: Record<string, string>;
@@ -54,7 +57,7 @@ export interface ListDef {
   /** The sort used when `sortname` is empty: a name of `sorts`. */
   defaultSort: string;
   login?: boolean;
-  /** Brings rows that change with time (deadlines passed) up to date before every read. */
+  /** Brings time-dependent states up to date before the rows are read. */
   refresh?(db: Db): void;
 }
 
@@ -87,6 +90,7 @@ export class ListRegistry {
     if (this.lists.has(key)) bad('registered twice');
     for (const c of Object.keys(def.cells)) if (!CELL.test(c)) bad(`cell ${c} is not upper case`);
     for (const o of def.owners ?? []) if (!def.filters?.[o]) bad(`owner ${o} is not a filter column`);
+    if (def.ownRowsOnly && !def.where?.includes('@member')) bad('ownRowsOnly needs a where on @member');
     const sorts = lower(def.sorts);
     if (!sorts.has(def.defaultSort.toLowerCase())) bad('defaultSort is not a sort column');
     const owners = new Set((def.owners ?? []).map((o) => o.toLowerCase()));
