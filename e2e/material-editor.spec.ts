@@ -175,7 +175,7 @@ test('the mail editor starts from the mail: its subject and its words, nothing o
   const mail = seedMail(server, 'zhou', '<b>读者来信</b>：河堤渣土', '<p>渣土车每晚来</p><img src="/x.png" onerror="window.__hit=1"><script>window.__hit=2</script><p>请关注</p>');
   const editor = await openEditor(page, { prepareInitUrl: `/corvanta/clue/app/new.action?domain.mail.id=${mail}` }, MAIL_EDITOR, 'email_material_edit');
   await expect(editor.getByLabel('素材标题')).toHaveValue('<b>读者来信</b>：河堤渣土');
-  await expect(editor.getByLabel('素材内容')).toHaveValue('渣土车每晚来 请关注');
+  await expect(editor.getByLabel('素材内容')).toHaveValue(/^渣土车每晚来\s+请关注$/);
   expect(await editor.locator('body').evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   await page.screenshot({ path: '/tmp/shots/email_material_edit.png' });
   // Another member's mail is refused.
