@@ -49,12 +49,15 @@ export function openModal(dialog: HTMLDialogElement): void {
 export function closeModal(dialog: HTMLDialogElement): void {
   if (!dialog.open || closings.has(dialog)) return;
   dialog.classList.add('is-closing');
+  // Going away: no longer offered to assistive technology.
+  dialog.setAttribute('aria-hidden', 'true');
   SWALLOWED.forEach((t) => dialog.addEventListener(t, swallow, true));
   const settle = () => {
     clearTimeout(timer);
     closings.delete(dialog);
     SWALLOWED.forEach((t) => dialog.removeEventListener(t, swallow, true));
     dialog.classList.remove('is-closing');
+    dialog.removeAttribute('aria-hidden');
   };
   const timer = setTimeout(() => {
     settle();
