@@ -75,6 +75,13 @@ export class TestClient {
   }
 }
 
+/** A fresh test server with a demo member logged in on a client of its own. */
+export async function loggedIn(account: string): Promise<{ server: Server; client: TestClient; token: string }> {
+  const server = await testServer();
+  const client = new TestClient(server);
+  return { server, client, token: await client.login(account) };
+}
+
 /** The demo members by name and id. */
 export const MEMBER = { lin: 1, zhou: 2, chen: 3, wang: 4, zhao: 5 } as const;
 export type Who = keyof typeof MEMBER;

@@ -98,13 +98,15 @@ function fixedFilters(list: CompiledList, fields: Fields, q: ListQuery): boolean
     const alternatives = values[i]!.split('||');
     if (alternatives.length !== columns.length) throw new Refusal('qtype 与 query 的 "||" 个数不一致');
     const owners = columns.filter((c) => c.owner).length;
-    if (owners > 0 && owners < columns.length) throw new Refusal('本人筛选列不能与其他列用 "||" 组合');
-    if (owners > 0) {
+    const mixed = owners > 0 && owners < columns.length;
+    if (mixed && !list.def.ownRowsOnly) throw new Refusal('本人筛选列不能与其他列用 "||" 组合');
+    if (owners > 0 && !mixed) {
       owned = true;
       q.conditions.push(`(${columns.map((c) => `${c.expr} = @member`).join(' OR ')})`);
       return;
     }
     const parts = columns.flatMap((c, j) => {
+      if (c.owner) return [`${c.expr} = @member`];
       const vals = alternatives[j]!.split(',').map((v) => v.trim()).filter(Boolean);
       if (vals.length > MAX_ALTERNATIVES) throw new Refusal(`${c.name} 的取值过多`);
       if (vals.some((v) => v.length > MAX_VALUE)) throw new Refusal(`${c.name} 的取值过长`);

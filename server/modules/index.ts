@@ -5,9 +5,11 @@ import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
+import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
+import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
@@ -27,6 +29,8 @@ export const modules: ServerModule[] = [
   clueItemModule,
   draftModule,
   interviewModule,
+  shorthandModule,
+  itineraryModule,
   listsModule,
   demoModule,
   sampleModule,
