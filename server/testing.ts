@@ -16,7 +16,7 @@ export async function testServer(settings: Partial<Settings> = {}, extra: Server
     database: ':memory:',
     distDir: path.join(root, 'dist'),
     modules: [...modules, ...extra],
-    settings: { ...settingsFromEnv(root, {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-files-')), testHooks: true, ...settings },
+    settings: { ...settingsFromEnv(root, {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-files-')), testHooks: true, passwordCost: 1024, ...settings },
   });
 }
 
@@ -45,6 +45,11 @@ export class TestClient {
   /** A multipart post, as a form with a chosen file is sent. */
   async postForm(url: string, form: FormData): Promise<Answer> {
     return this.send({ method: 'POST', url, payload: form });
+  }
+
+  /** A plain GET with this client's cookie (pages, stored files), answered as it came. */
+  async get(url: string) {
+    return this.server.app.inject({ method: 'GET', url, headers: this.cookie ? { cookie: this.cookie } : {} });
   }
 
   private async send(opts: InjectOptions): Promise<Answer> {

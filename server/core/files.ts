@@ -14,7 +14,13 @@ const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
  * and 14 random characters, for screens that show an attachment by its stored name with
  * those 28 characters cut out.
  */
-export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerId: number | null, o: { named?: boolean } = {}): string {
+export function storeFile(
+  db: Db,
+  settings: Settings,
+  file: UploadedFile,
+  ownerId: number | null,
+  o: { named?: boolean; record?: { module: string; id: number } } = {},
+): string {
   const ext = path.extname(file.filename).toLowerCase();
   const now = new Date();
   const day = now.toISOString().slice(0, 10).replace(/-/g, '');
@@ -24,7 +30,13 @@ export function storeFile(db: Db, settings: Settings, file: UploadedFile, ownerI
   mkdirSync(path.dirname(full), { recursive: true });
   writeFileSync(full, file.data);
   const name = path.basename(file.filename).replace(/[\u0000-\u001f]/g, '').slice(0, 200) || 'file';
-  db.prepare("INSERT INTO stored_files (path, original_name, owner_id, created_at) VALUES (?, ?, ?, datetime('now'))").run(rel, name, ownerId);
+  db.prepare("INSERT INTO stored_files (path, original_name, owner_id, module, record_id, created_at) VALUES (?, ?, ?, ?, ?, datetime('now'))").run(
+    rel,
+    name,
+    ownerId,
+    o.record?.module ?? null,
+    o.record?.id ?? null,
+  );
   return rel;
 }
 
@@ -43,3 +55,33 @@ export function discardFile(settings: Settings, rel: string): void {
 }
 
 const fullPath = (settings: Settings, rel: string) => path.join(settings.filesDir, rel.slice('files/'.length));
+
+/** Who may read a record of a module, by the module's own rule; records register themselves. */
+type RecordReader = (db: Db, memberId: number, id: number) => boolean;
+const readers = new Map<string, RecordReader>();
+
+export function registerRecordReader(module: string, reader: RecordReader): void {
+  readers.set(module, reader);
+}
+
+/**
+ * The download name of a stored file the member may read, or null: a record's file goes to
+ * whoever may read the record (none once it is deleted), any other file to its owner alone.
+ */
+export function readableFile(db: Db, rel: string, memberId: number | null): string | null {
+  if (memberId === null) return null;
+  const row = db.prepare('SELECT original_name, owner_id, module, record_id FROM stored_files WHERE path = ?').get(rel) as
+    | { original_name: string; owner_id: number | null; module: string | null; record_id: number | null }
+    | undefined;
+  if (!row) return null;
+  if (row.module === null || row.record_id === null) return row.owner_id === memberId ? row.original_name : null;
+  const reader = readers.get(row.module);
+  return reader?.(db, memberId, row.record_id) ? row.original_name : null;
+}
+
+/** Forgets the files of a deleted record and removes them from the disk. */
+export function removeFilesOf(db: Db, settings: Settings, module: string, id: number): void {
+  const paths = db.prepare('SELECT path FROM stored_files WHERE module = ? AND record_id = ?').pluck().all(module, id) as string[];
+  db.prepare('DELETE FROM stored_files WHERE module = ? AND record_id = ?').run(module, id);
+  paths.forEach((rel) => discardFile(settings, rel));
+}

@@ -29,7 +29,7 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
   const stored: string[] = [];
   try {
     ctx.db.transaction(() => {
-      Object.assign(changes, storeUploads(def, ctx, move, before, stored));
+      Object.assign(changes, storeUploads(def, ctx, move, before, stored, id));
       const after: Row = { ...before, ...changes, id };
       if (transient) store.insert(ctx.db, after);
       else store.update(ctx.db, id, changes);
@@ -86,13 +86,13 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
   return { values, changes };
 }
 
-function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[]): Record<string, string> {
+function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[], id: number): Record<string, string> {
   const changes: Record<string, string> = {};
   for (const field of Object.values(def.fields)) {
     if (!field.upload || !field.column || !move.writes.includes(field.upload)) continue;
     const parts = ctx.files.filter((f) => f.field === `domain.${field.upload}`);
     if (parts.length === 0) continue;
-    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named }));
+    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, record: { module: def.module, id } }));
     stored.push(...paths);
     const old = field.replace ? [] : (field.present(before[field.column] ?? null) as string[]);
     changes[field.column] = JSON.stringify([...old, ...paths]);

@@ -36,6 +36,7 @@
  */
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { nextId } from './db.js';
+import { registerRecordReader, removeFilesOf } from './files.js';
 import { requestedProjection } from './projection.js';
 import { boundOf, bind, unbind, RecordStore } from './record-store.js';
 import { presentRecord, projected } from './record-view.js';
@@ -129,6 +130,10 @@ export function defineRecords(def: RecordDef): Records {
       return row;
     },
   };
+  registerRecordReader(def.module, (db, memberId, id) => {
+    const row = store.load(db, id);
+    return row !== undefined && partiesOf(row, memberId).some((p) => def.readers.includes(p));
+  });
   const handlers: Record<OpName, (ctx: OpContext) => Envelope> = {
     new: (ctx) => prepareNew(records, ctx),
     edit: (ctx) => load(records, ctx, true),
@@ -163,6 +168,11 @@ export function readField(r: Records, ctx: OpContext, name: string): unknown {
 }
 
 function prepareNew(r: Records, ctx: OpContext): Envelope {
+  // A refused record gives its id back.
+  return ctx.db.transaction(() => prepareNewRecord(r, ctx))();
+}
+
+function prepareNewRecord(r: Records, ctx: OpContext): Envelope {
   const projection = requestedProjection(ctx.fields);
   const row: Row = { id: nextId(ctx.db) };
   if (r.def.state) row[r.def.state.column] = null;
@@ -198,6 +208,7 @@ function remove(r: Records, ctx: OpContext): Envelope {
   ctx.db.transaction(() => {
     rule.effect?.(row, ctx);
     r.store.delete(ctx.db, id);
+    removeFilesOf(ctx.db, ctx.settings, r.def.module, id);
   })();
   if (bound?.id === id) unbind(ctx, r.def.module);
   return ok(null, '删除成功');

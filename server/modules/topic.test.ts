@@ -71,8 +71,17 @@ describe('topic editors', () => {
     expect(a.content.domain.selectedTopicTheme).toBe('改后的标题');
     expect(a.content.domain.relativeIamges).toEqual([expect.stringMatching(/^files\/\d{8}\/\d{14}[0-9a-f]{14}采访提纲\.pdf$/)]);
     expect(server.db.prepare('SELECT original_name FROM stored_files').pluck().get()).toBe('采访提纲.pdf');
-    const download = await server.app.inject({ url: `//${encodeURI(a.content.domain.relativeIamges[0])}` });
+    const file = `//${encodeURI(a.content.domain.relativeIamges[0])}`;
+    const download = await lin.get(file);
     expect([download.statusCode, download.body]).toEqual([200, '%PDF']);
+    // Only members who may read the topic get its files, and none once it is deleted.
+    expect((await server.app.inject({ url: file })).statusCode).toBe(404);
+    const other = new TestClient(server);
+    await other.login('13800000002');
+    expect((await other.get(file)).statusCode).toBe(404);
+    expect((await lin.post(`${P}delete.action`, { 'domain.id': id })).result).toBe(true);
+    expect((await lin.get(file)).statusCode).toBe(404);
+    expect(server.db.prepare('SELECT COUNT(*) FROM stored_files').pluck().get()).toBe(0);
   });
 
   it.each([
