@@ -29,15 +29,15 @@ export interface Answer {
 
 /** A client with its own cookie jar, posting form fields like the phone does. */
 export class TestClient {
-  private cookie = '';
+  cookie = '';
   constructor(readonly server: Server) {}
 
-  async post(url: string, fields: Record<string, string | number> = {}, method: 'POST' | 'GET' = 'POST'): Promise<Answer> {
+  async post(url: string, fields: Record<string, string | number> = {}, method: 'POST' | 'GET' = 'POST', headers: Record<string, string> = {}): Promise<Answer> {
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
     return this.send({
       method,
       url: method === 'GET' ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       payload: method === 'POST' ? body : undefined,
     });
   }

@@ -93,8 +93,13 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
     if (req.isMultipart()) {
       const fields = new Fields();
       const files: UploadedFile[] = [];
+      const parts = req.parts()[Symbol.asyncIterator]();
+      // The first step pipes the body into the parser; the end check listens from the same tick on.
+      const first = parts.next();
+      const ending = closingDelimiter(req);
       try {
-        for await (const part of req.parts()) {
+        for (let step = await first; !step.done; step = await parts.next()) {
+          const part = step.value;
           if (part.type === 'file') {
             const data = await part.toBuffer();
             if (part.file.truncated) throw new Refusal('文件过大');
@@ -107,7 +112,10 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       } catch (e) {
         if (e instanceof Refusal) throw e;
         throw new Refusal('请求格式错误：表单数据不完整或格式不对');
+      } finally {
+        ending.stop();
       }
+      if (!ending.seen()) throw new Refusal('请求格式错误：表单数据不完整');
       const fromQuery = Fields.from(query);
       for (const k of fromQuery.names()) if (!fields.has(k)) fromQuery.getAll(k).forEach((v) => fields.add(k, v));
       return { fields, files };
@@ -200,6 +208,25 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   });
 
   return { app, db, sessions, settings: opts.settings };
+}
+
+/**
+ * Watches a multipart body for its closing delimiter: the parser takes a body cut short after a
+ * whole part as complete, so a save cut in transit would store half a form.
+ */
+function closingDelimiter(req: FastifyRequest): { seen(): boolean; stop(): void } {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(req.headers['content-type'] ?? ''));
+  const close = Buffer.from(`--${boundary?.[1] ?? boundary?.[2] ?? ''}--`);
+  let seen = false;
+  let tail = Buffer.from('\r\n');
+  const onData = (chunk: Buffer) => {
+    if (seen) return;
+    const window = Buffer.concat([tail, chunk]);
+    seen = window.includes(Buffer.concat([Buffer.from('\r\n'), close]));
+    tail = window.subarray(-(close.length + 2));
+  };
+  req.raw.on('data', onData);
+  return { seen: () => boundary !== null && seen, stop: () => req.raw.off('data', onData) };
 }
 
 /** Faults of the HTTP framing itself (an address or header over the limit, a broken request line), as an envelope. */

@@ -18,5 +18,5 @@ export function allowedOrigin(req: FastifyRequest, allowed: readonly string[]): 
   const from = origin !== undefined ? origin : referer !== undefined ? originOf(referer) : undefined;
   if (from === undefined) return true;
   if (from === null || from === 'null') return false;
-  return from === `${req.protocol}://${req.host}` || allowed.includes(from);
+  return from === originOf(`${req.protocol}://${req.host}`) || allowed.includes(from);
 }
