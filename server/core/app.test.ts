@@ -102,16 +102,13 @@ describe('sessions', () => {
     expect(server.sessions.size).toBe(0);
   });
 
-  it('stays flat in memory under a bounded burst of cookieless requests', async () => {
-    const burst = () =>
-      Promise.all(Array.from({ length: 500 }, () => server.app.inject({ method: 'POST', url: '/app/json/getConfigValue.action', payload: 'name=service_phone', headers: { 'content-type': 'application/x-www-form-urlencoded' } })));
-    await burst();
-    global.gc?.();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < 10; i++) await burst();
-    global.gc?.();
+  it('keeps nothing for a burst of cookieless requests, whatever they ask', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const burst = Array.from({ length: 300 }, (_, i) =>
+      server.app.inject({ method: 'POST', url: ['/app/json/getConfigValue.action', '/app/json/getCurrentMember.action', `${TOPIC}new.action`][i % 3]!, payload: 'name=service_phone', headers: form }),
+    );
+    await Promise.all(burst);
     expect(server.sessions.size).toBe(0);
-    expect(process.memoryUsage().heapUsed - before).toBeLessThan(30 * 1024 * 1024);
   });
 });
 

@@ -15,8 +15,8 @@ function originOf(url: string): string | null {
 export function allowedOrigin(req: FastifyRequest, allowed: readonly string[]): boolean {
   const origin = req.headers.origin;
   const referer = req.headers.referer;
-  const from = origin !== undefined ? origin : referer !== undefined ? originOf(referer) : undefined;
-  if (from === undefined) return true;
-  if (from === null || from === 'null') return false;
+  if (origin === undefined && referer === undefined) return true;
+  const from = origin !== undefined ? (origin === 'null' ? null : originOf(origin)) : originOf(referer!);
+  if (from === null) return false;
   return from === originOf(`${req.protocol}://${req.host}`) || allowed.includes(from);
 }
