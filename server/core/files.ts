@@ -66,15 +66,16 @@ export function registerRecordReader(module: string, reader: RecordReader): void
 
 /**
  * The download name of a stored file the member may read, or null: a record's file goes to
- * whoever may read the record (none once it is deleted), any other file to its owner alone.
+ * whoever may read the record (none once it is deleted), another member file to its owner
+ * alone; a file of nobody (the server's own) to anybody.
  */
 export function readableFile(db: Db, rel: string, memberId: number | null): string | null {
-  if (memberId === null) return null;
   const row = db.prepare('SELECT original_name, owner_id, module, record_id FROM stored_files WHERE path = ?').get(rel) as
     | { original_name: string; owner_id: number | null; module: string | null; record_id: number | null }
     | undefined;
   if (!row) return null;
-  if (row.module === null || row.record_id === null) return row.owner_id === memberId ? row.original_name : null;
+  if (row.module === null || row.record_id === null) return row.owner_id === null || row.owner_id === memberId ? row.original_name : null;
+  if (memberId === null) return null;
   const reader = readers.get(row.module);
   return reader?.(db, memberId, row.record_id) ? row.original_name : null;
 }
