@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { serviceWorker } from './platform/host/service-worker-build.js';
 
 const root = import.meta.dirname;
 
@@ -17,6 +18,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
+  plugins: [serviceWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

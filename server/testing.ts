@@ -49,16 +49,27 @@ export class TestClient {
 
   /** A plain GET with this client's cookie (pages, stored files), answered as it came. */
   async get(url: string) {
-    return this.server.app.inject({ method: 'GET', url, headers: this.cookie ? { cookie: this.cookie } : {} });
+    return this.inject({ method: 'GET', url });
+  }
+
+  /** A multipart post whose HTTP status is the answer, as the runtime uploader reads it. */
+  async upload(url: string, form: FormData): Promise<{ status: number; answer: Answer }> {
+    const res = await this.inject({ method: 'POST', url, payload: form });
+    return { status: res.statusCode, answer: res.json() as Answer };
   }
 
   private async send(opts: InjectOptions): Promise<Answer> {
+    const res = await this.inject(opts);
+    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`);
+    return res.json() as Answer;
+  }
+
+  private async inject(opts: InjectOptions) {
     const res = await this.server.app.inject({ ...opts, headers: { ...opts.headers, ...(this.cookie ? { cookie: this.cookie } : {}) } });
     const set = res.headers['set-cookie'];
     const first = Array.isArray(set) ? set[0] : set;
     if (first) this.cookie = first.split(';')[0]!;
-    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`);
-    return res.json() as Answer;
+    return res;
   }
 
   /** Logs a demo member in and returns the login token. */
@@ -67,6 +78,27 @@ export class TestClient {
     if (!a.result) throw new Error(a.description);
     return a.content.domain.loginToken as string;
   }
+}
+
+/** A fresh test server with a demo member logged in on a client of its own. */
+export async function loggedIn(account: string): Promise<{ server: Server; client: TestClient; token: string }> {
+  const server = await testServer();
+  const client = new TestClient(server);
+  return { server, client, token: await client.login(account) };
+}
+
+/** The demo members by name and id. */
+export const MEMBER = { lin: 1, zhou: 2, chen: 3, wang: 4, zhao: 5 } as const;
+export type Who = keyof typeof MEMBER;
+
+/** Every demo member logged in on a client of their own. */
+export async function demoMembers(server: Server): Promise<Record<Who, TestClient>> {
+  const as = {} as Record<Who, TestClient>;
+  for (const [who, id] of Object.entries(MEMBER)) {
+    as[who as Who] = new TestClient(server);
+    await as[who as Who].login(`1380000000${id}`);
+  }
+  return as;
 }
 
 /** The newest text message to a phone that matches a pattern, with the pattern's first group (a code, a password). */

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shown } from '../../platform/ui/index.js';
+import { TRANSPORT_FAILURE } from './gateway.js';
 import { fakeBridge } from './testing/fake-bridge.js';
 import { PULL_REFRESH, pullToRefreshConfig, setDragBounce, setUpPullRefresh } from './pull-refresh.js';
 
@@ -8,11 +10,18 @@ afterEach(() => {
 });
 
 describe('default pull-down refresh', () => {
-  it('reloads the web view and ends at once on release', () => {
+  it('reloads the web view and ends on release when the server answers; keeps the page when it does not', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(new Response(null)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.stubGlobal('fetch', fetch);
     const b = fakeBridge();
     setUpPullRefresh(b);
     b.me.pull!.onRelease();
-    expect([b.me.reloads, b.me.pull!.ended]).toEqual([1, 1]);
+    await vi.waitFor(() => expect([b.me.reloads, b.me.pull!.ended]).toEqual([1, 1]));
+    expect(fetch).toHaveBeenCalledWith(b.me.url, expect.objectContaining({ method: 'HEAD', cache: 'no-store' }));
+    b.me.pull!.onRelease();
+    await vi.waitFor(() => expect([b.me.reloads, b.me.pull!.ended]).toEqual([1, 2]));
+    expect(shown.toasts.at(-1)).toBe(TRANSPORT_FAILURE);
+    vi.unstubAllGlobals();
     expect(PULL_REFRESH).toEqual({ height: '50px', range: '200px', captions: { pulling: '下拉刷新页面', release: '释放立即刷新', refreshing: '小岚正在努力获取中···' } });
   });
 

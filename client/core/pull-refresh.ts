@@ -1,5 +1,7 @@
 /** The default pull-down refresh of a screen in the app. */
 import type { Bridge } from '../../platform/bridge/index.js';
+import { toast } from '../../platform/ui/index.js';
+import { TRANSPORT_FAILURE } from './gateway.js';
 
 /** A screen sets `enable` to false before the bridge is ready to have no pull-down refresh. */
 export const pullToRefreshConfig = { enable: true };
@@ -27,7 +29,16 @@ export function setUpPullRefresh(bridge: Bridge): void {
       dragBounce(() => view.endPullRefresh());
       return;
     }
-    view.reload();
-    view.endPullRefresh();
+    // The page is installed, so a reload with no server would keep it but lose its data: ask first.
+    fetch(view.url, { method: 'HEAD', cache: 'no-store', credentials: 'include' }).then(
+      () => {
+        view.reload();
+        view.endPullRefresh();
+      },
+      () => {
+        toast(TRANSPORT_FAILURE);
+        view.endPullRefresh();
+      },
+    );
   });
 }

@@ -103,4 +103,7 @@ async function boot(): Promise<void> {
   parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
 }
 
+// The client's files are installed like an app's: the service worker serves them with no server.
+navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
+
 void boot();

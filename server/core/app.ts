@@ -190,6 +190,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       if (op) return reply.send(await dispatch(op, req, reply));
       if (rel.endsWith('.action') || req.method === 'POST') return reply.send(fail(`未知的操作：${rel.slice(0, 200)}`));
       if (rel === '') return sendFile(reply, path.join(distDir, 'platform/host/index.html'), { testHooks });
+      // The host's service worker: always asked for again, so that a new build replaces it.
+      if (rel === 'sw.js') return sendFile(reply.header('Cache-Control', 'no-cache'), path.join(distDir, 'sw.js'));
       for (const [prefix, root] of pageRoots) {
         if (!rel.startsWith(prefix)) continue;
         if (!testHooks && rel.slice(prefix.length).startsWith('dev/')) break;

@@ -33,3 +33,8 @@ export function revokeToken(db: Db, token: string): void {
 export function revokeTokensOf(db: Db, memberId: number): void {
   db.prepare("UPDATE login_tokens SET revoked_at = datetime('now') WHERE member_id = ? AND revoked_at IS NULL").run(memberId);
 }
+
+/** Ends every login of a member but the one that made the request. */
+export function revokeOtherTokens(db: Db, memberId: number, keep: string): void {
+  db.prepare("UPDATE login_tokens SET revoked_at = datetime('now') WHERE member_id = ? AND digest <> ? AND revoked_at IS NULL").run(memberId, digest(keep));
+}

@@ -12,19 +12,21 @@ const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
  *
  * `named` keeps a cleaned copy of the original name in the path, after a 14-digit time stamp
  * and 14 random characters, for screens that show an attachment by its stored name with
- * those 28 characters cut out.
+ * those 28 characters cut out; `stamped` keeps only those 28, for screens that show such a
+ * name cut to its stamp and its ending.
  */
 export function storeFile(
   db: Db,
   settings: Settings,
   file: UploadedFile,
   ownerId: number | null,
-  o: { named?: boolean; record?: { module: string; id: number } } = {},
+  o: { named?: boolean; stamped?: boolean; ext?: string; record?: { module: string; id: number } } = {},
 ): string {
-  const ext = path.extname(file.filename).toLowerCase();
+  // A checked content type names the extension, so the file is served as what it is.
+  const ext = o.ext !== undefined ? `.${o.ext}` : path.extname(file.filename).toLowerCase();
   const now = new Date();
   const day = now.toISOString().slice(0, 10).replace(/-/g, '');
-  const tail = o.named ? `${stamp(now)}${randomBytes(7).toString('hex')}${cleanName(file.filename)}` : randomBytes(12).toString('hex');
+  const tail = o.named || o.stamped ? `${stamp(now)}${randomBytes(7).toString('hex')}${o.named ? cleanName(file.filename) : ''}` : randomBytes(12).toString('hex');
   const rel = `files/${day}/${tail}${SAFE_EXT.test(ext) ? ext : ''}`;
   const full = fullPath(settings, rel);
   mkdirSync(path.dirname(full), { recursive: true });

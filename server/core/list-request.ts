@@ -34,7 +34,7 @@ export function parseListRequest(list: CompiledList, fields: Fields, memberId: n
   };
   let owned = fixedFilters(list, fields, q);
   owned = selfFilters(list, fields, q, memberId) || owned;
-  if (list.owners.size > 0 && !owned) throw new Refusal('该列表只能查询本人的记录：请按本人筛选');
+  if (list.owners.size > 0 && !owned && !list.def.ownRowsOnly) throw new Refusal('该列表只能查询本人的记录：请按本人筛选');
   searches(list, fields, q);
   const dtype = fields.get('dtype')?.trim() ?? '';
   // The dynamic value is the session member (`@member` in the definition), never the posted one.
@@ -108,13 +108,15 @@ function fixedFilters(list: CompiledList, fields: Fields, q: ListQuery): boolean
     const alternatives = values[i]!.split('||');
     if (alternatives.length !== columns.length) throw new Refusal('qtype 与 query 的 "||" 个数不一致');
     const owners = columns.filter((c) => c.owner).length;
-    if (owners > 0 && owners < columns.length) throw new Refusal('本人筛选列不能与其他列用 "||" 组合');
-    if (owners > 0) {
+    const mixed = owners > 0 && owners < columns.length;
+    if (mixed && !list.def.ownRowsOnly) throw new Refusal('本人筛选列不能与其他列用 "||" 组合');
+    if (owners > 0 && !mixed) {
       owned = true;
       q.conditions.push(`(${columns.map((c) => `${c.expr} = @member`).join(' OR ')})`);
       return;
     }
     const parts = columns.flatMap((c, j) => {
+      if (c.owner) return [`${c.expr} = @member`];
       const raw = alternatives[j]!.split(',', MAX_ALTERNATIVES + 1);
       if (raw.length > MAX_ALTERNATIVES) throw new Refusal(`${c.name} 的取值过多`);
       const vals = raw.map((v) => v.trim()).filter(Boolean);

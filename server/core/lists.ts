@@ -46,12 +46,19 @@ export interface ListDef {
   /** The names `qtype` and `filterName` may use, to expressions. */
   filters?: Record<string, string>;
   owners?: readonly string[];
+  /**
+   * `where` already narrows every row to those the member may see, so a request may leave
+   * the owner columns out, or join one with other columns by "||".
+   */
+  ownRowsOnly?: boolean;
   /** The columns of the search pairs "lodmer#type#<column>" / "lodmer#value#<column>". */
   search?: Record<string, string>;
   sorts: Record<string, string>;
   /** The sort used when `sortname` is empty: a name of `sorts`. */
   defaultSort: string;
   login?: boolean;
+  /** Brings time-dependent states up to date before the rows are read. */
+  refresh?(db: Db): void;
 }
 
 export interface CompiledList {
@@ -83,6 +90,7 @@ export class ListRegistry {
     if (this.lists.has(key)) bad('registered twice');
     for (const c of Object.keys(def.cells)) if (!CELL.test(c)) bad(`cell ${c} is not upper case`);
     for (const o of def.owners ?? []) if (!def.filters?.[o]) bad(`owner ${o} is not a filter column`);
+    if (def.ownRowsOnly && !def.where?.includes('@member')) bad('ownRowsOnly needs a where on @member');
     const sorts = lower(def.sorts);
     if (!sorts.has(def.defaultSort.toLowerCase())) bad('defaultSort is not a sort column');
     const owners = new Set((def.owners ?? []).map((o) => o.toLowerCase()));
@@ -109,6 +117,7 @@ export class ListRegistry {
     if (!list) throw new Refusal(`未知的列表：${path.slice(0, 120)}`);
     if (list.def.login && ctx.memberId === null) return loginExpired();
     const q = parseListRequest(list, ctx.fields, ctx.memberId);
+    list.def.refresh?.(ctx.db);
     const where = [...(list.def.where ? [`(${list.def.where})`] : []), ...q.conditions].join(' AND ') || '1';
     const select = [`${list.def.id} AS "__row_id"`, ...q.cells.map((c) => `${list.cells.get(c)} AS "${c}"`)].join(', ');
     const rows = this.statement(ctx.db, `SELECT ${select} FROM ${list.def.from} WHERE ${where} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`)

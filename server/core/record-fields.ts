@@ -1,4 +1,7 @@
+import path from 'node:path';
 import { Refusal } from './envelope.js';
+import { imageExtension } from './images.js';
+import type { UploadedFile } from './operation.js';
 
 /**
  * How one `domain.<path>` form field is checked, stored and shown. `column` is null for a
@@ -14,6 +17,12 @@ export interface FieldType {
   replace?: boolean;
   /** Stored files keep a cleaned copy of their original name in the path. */
   named?: boolean;
+  /** Stored files are named by a time stamp and random characters only (28 characters). */
+  stamped?: boolean;
+  /** One stored file, kept as its path, that a new upload replaces (not a list). */
+  single?: boolean;
+  /** Checks an uploaded file and gives the extension to store it under; refuses what it does not take. */
+  accept?(file: UploadedFile, name: string): string;
   /** Form text to the stored value; refuses with a message naming the field. */
   parse(text: string, name: string): unknown;
   /** Stored value to what the client sees. */
@@ -80,11 +89,12 @@ export function amount(column: string | null, o: Options = {}): FieldType {
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
+const DATE_ALONE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** "yyyy-MM-dd HH:mm" or with seconds; stored with seconds. */
-export function dateTime(column: string | null, o: Options = {}): FieldType {
+/** "yyyy-MM-dd HH:mm" or with seconds; stored with seconds. `dayAlone` also takes "yyyy-MM-dd", as midnight. */
+export function dateTime(column: string | null, o: Options & { dayAlone?: boolean } = {}): FieldType {
   return trimmed(column, o, (t, name) => {
-    const m = DATE_TIME.exec(t);
+    const m = DATE_TIME.exec(o.dayAlone && DATE_ALONE.test(t) ? `${t} 00:00` : t);
     if (!m || !isRealTime(m)) throw new Refusal(`${named(name, o)}的时间格式应为 yyyy-MM-dd HH:mm`);
     return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6] ?? '00'}`;
   });
@@ -113,16 +123,53 @@ export function ref(column: string | null, table: string, o: Options = {}): Fiel
  * Stored files, kept as a JSON list of paths relative to the service path. Posted file parts
  * `domain.<upload>` add to it (or replace it); the list itself is never written from text.
  */
-export function attachments(column: string, upload: string, o: Options & { replace?: boolean; named?: boolean } = {}): FieldType {
+export function attachments(
+  column: string,
+  upload: string,
+  o: Options & { replace?: boolean; named?: boolean; stamped?: boolean; endings?: readonly string[] } = {},
+): FieldType {
+  const { endings } = o;
   return {
     column,
     label: o.label,
     upload,
     replace: o.replace,
     named: o.named,
+    stamped: o.stamped,
+    accept: endings
+      ? (file, name) => {
+          const ext = path.extname(file.filename).toLowerCase();
+          if (!endings.includes(ext)) throw new Refusal(`${named(name, o)}只能上传 ${endings.join(' ')} 文件`);
+          return ext.slice(1);
+        }
+      : undefined,
     present: (v) => (typeof v === 'string' && v !== '' ? (JSON.parse(v) as string[]) : []),
     parse(_t, name) {
       throw new Refusal(`${named(name, o)}只能上传文件`);
+    },
+  };
+}
+
+/**
+ * One stored picture (an avatar), kept as its path. A posted part `domain.<upload>` replaces it;
+ * only PNG, JPEG, GIF or WebP content of at most `maxBytes` is taken, stored under the extension
+ * its content shows, whatever the file was called.
+ */
+export function image(column: string, upload: string, o: Options & { maxBytes: number }): FieldType {
+  return {
+    column,
+    label: o.label,
+    upload,
+    single: true,
+    present: same,
+    parse(_t, name) {
+      throw new Refusal(`${named(name, o)}只能上传图片`);
+    },
+    accept(file, name) {
+      const ext = imageExtension(file.data);
+      if (!ext) throw new Refusal(`${named(name, o)}只能是 PNG、JPEG、GIF 或 WebP 格式的图片`);
+      if (file.data.byteLength > o.maxBytes) throw new Refusal(`${named(name, o)}不能超过 ${Math.floor(o.maxBytes / 1024 / 1024)} MB`);
+      return ext;
     },
   };
 }

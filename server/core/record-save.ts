@@ -21,7 +21,7 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
   const before = transient ?? r.readable(ctx, id);
   if (isBound && !transient && bound.state !== stateOf(def, before)) return fail(staleMessage(def, stateOf(def, before)));
 
-  const parties = r.partiesOf(before, ctx.memberId);
+  const parties = r.partiesOf(before, ctx.memberId, ctx.db);
   const move = chooseMove(def, ctx, before, parties, transient !== undefined);
   const { values, changes } = readWrites(r, ctx, move);
   if (def.state && move.to !== 'unchanged') changes[def.state.column] = move.to;
@@ -78,7 +78,7 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
   const changes: Record<string, unknown> = {};
   for (const name of move.writes) {
     const field = r.def.fields[name];
-    if (!field || !ctx.fields.has(`domain.${name}`)) continue;
+    if (!field || field.upload || !ctx.fields.has(`domain.${name}`)) continue;
     const value = readField(r, ctx, name);
     values[name] = value;
     if (field.column !== null) changes[field.column] = value;
@@ -88,12 +88,18 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
 
 function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[], id: number): Record<string, string> {
   const changes: Record<string, string> = {};
-  for (const field of Object.values(def.fields)) {
-    if (!field.upload || !field.column || !move.writes.includes(field.upload)) continue;
+  for (const [name, field] of Object.entries(def.fields)) {
+    if (!field.upload || !field.column || !(move.writes.includes(field.upload) || move.writes.includes(name))) continue;
     const parts = ctx.files.filter((f) => f.field === `domain.${field.upload}`);
     if (parts.length === 0) continue;
-    const paths = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, record: { module: def.module, id } }));
+    if (field.single && parts.length > 1) throw new Refusal(`${field.label ?? field.upload}只能上传一个文件`);
+    const exts = parts.map((f) => field.accept?.(f, field.label ?? name));
+    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i], record: { module: def.module, id } }));
     stored.push(...paths);
+    if (field.single) {
+      changes[field.column] = paths[0]!;
+      continue;
+    }
     const old = field.replace ? [] : (field.present(before[field.column] ?? null) as string[]);
     changes[field.column] = JSON.stringify([...old, ...paths]);
   }

@@ -35,7 +35,7 @@
  * writes only the fields that move lists; every other posted field is ignored.
  */
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
-import { nextId } from './db.js';
+import { nextId, type Db } from './db.js';
 import { registerRecordReader, removeFilesOf } from './files.js';
 import { requestedProjection } from './projection.js';
 import { boundOf, bind, unbind, RecordStore } from './record-store.js';
@@ -68,7 +68,10 @@ export interface Move {
   /** States it starts from (NEW: a record not yet stored); none given: any. */
   from?: ReadonlyArray<number | typeof NEW>;
   to: number | 'unchanged';
-  /** The `domain.*` fields (and file parts) this party may write in this move. */
+  /**
+   * The `domain.*` fields (and file parts) this party may write in this move. An attachments
+   * field named here takes its file part in this move, so two file fields may share one part.
+   */
   writes: readonly string[];
   /** A further condition on the record as it stands; returns the refusal text when it fails. */
   check?(row: Row, ctx: OpContext): string | undefined;
@@ -83,11 +86,14 @@ export interface RecordDef {
   /** Columns the server keeps itself (owner, type): stored, never written from a form. */
   columns?: readonly string[];
   state?: { column: string; labels?: Record<number, string> };
-  parties: Record<string, (row: Row, memberId: number | null) => boolean>;
+  /** Who the member is to a record; `db` for parties that depend on the member's roles. */
+  parties: Record<string, (row: Row, memberId: number | null, db: Db) => boolean>;
   /** Parties that may view and edit (load) a record. */
   readers: readonly string[];
   /** Fields that `new.action` takes from its query, such as "interview.id". */
   newRefs?: readonly string[];
+  /** `new` stores the prepared record at once, so that other requests can name its id before any save. */
+  storeNew?: boolean;
   /** Fills a record that `new` prepares; throw a Refusal to refuse it. */
   prepare?(row: Row, ctx: OpContext): void;
   /** Adds nested and computed members to the record the client sees. */
@@ -95,6 +101,10 @@ export interface RecordDef {
   moves: readonly Move[];
   remove?: { by: readonly string[]; from?: readonly number[]; effect?(row: Row, ctx: OpContext): void };
   auth?: Auth;
+  /** Where the operations live, "corvanta/<module>/app" unless given, such as "basic/user/app". */
+  base?: string;
+  /** The operations served; all of them unless given. */
+  only?: readonly OpName[];
   /** Further paths for an operation, such as "corvanta/topic/delete.action". */
   paths?: Partial<Record<OpName, string[]>>;
 }
@@ -109,7 +119,7 @@ export interface Records {
   readable(ctx: OpContext, id: number): Row;
   /** The record as the client sees it, before projection. */
   present(ctx: OpContext, row: Row): Record<string, unknown>;
-  partiesOf(row: Row, memberId: number | null): string[];
+  partiesOf(row: Row, memberId: number | null, db: Db): string[];
 }
 
 const IDENT = /^[a-z_][a-z0-9_]*$/;
@@ -117,7 +127,7 @@ const IDENT = /^[a-z_][a-z0-9_]*$/;
 export function defineRecords(def: RecordDef): Records {
   checkDeclaration(def);
   const store = new RecordStore(def);
-  const partiesOf = (row: Row, memberId: number | null) => Object.keys(def.parties).filter((p) => def.parties[p]!(row, memberId));
+  const partiesOf = (row: Row, memberId: number | null, db: Db) => Object.keys(def.parties).filter((p) => def.parties[p]!(row, memberId, db));
   const records: Records = {
     def,
     store,
@@ -126,13 +136,13 @@ export function defineRecords(def: RecordDef): Records {
     present: (ctx, row) => presentRecord(def, ctx, row),
     readable(ctx, id) {
       const row = store.load(ctx.db, id);
-      if (!row || !partiesOf(row, ctx.memberId).some((p) => def.readers.includes(p))) throw new Refusal('记录不存在或无权查看');
+      if (!row || !partiesOf(row, ctx.memberId, ctx.db).some((p) => def.readers.includes(p))) throw new Refusal('记录不存在或无权查看');
       return row;
     },
   };
   registerRecordReader(def.module, (db, memberId, id) => {
     const row = store.load(db, id);
-    return row !== undefined && partiesOf(row, memberId).some((p) => def.readers.includes(p));
+    return row !== undefined && partiesOf(row, memberId, db).some((p) => def.readers.includes(p));
   });
   const handlers: Record<OpName, (ctx: OpContext) => Envelope> = {
     new: (ctx) => prepareNew(records, ctx),
@@ -142,8 +152,8 @@ export function defineRecords(def: RecordDef): Records {
     delete: (ctx) => remove(records, ctx),
   };
   for (const [name, handler] of Object.entries(handlers) as Array<[OpName, (ctx: OpContext) => Envelope]>) {
-    if (name === 'delete' && !def.remove) continue;
-    for (const path of [`corvanta/${def.module}/app/${name}.action`, ...(def.paths?.[name] ?? [])])
+    if ((name === 'delete' && !def.remove) || (def.only && !def.only.includes(name))) continue;
+    for (const path of [`${def.base ?? `corvanta/${def.module}/app`}/${name}.action`, ...(def.paths?.[name] ?? [])])
       records.operations.push({ path, auth: def.auth ?? 'session', handler });
   }
   return records;
@@ -181,7 +191,10 @@ function prepareNewRecord(r: Records, ctx: OpContext): Envelope {
     if (ctx.fields.has(`domain.${name}`) && field.column !== null) row[field.column] = readField(r, ctx, name);
   }
   r.def.prepare?.(row, ctx);
-  bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
+  if (r.def.storeNew) {
+    r.store.insert(ctx.db, row);
+    bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: stateOf(r.def, row) });
+  } else bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
   return ok(projected(r.present(ctx, row), projection), '');
 }
 
@@ -201,7 +214,7 @@ function remove(r: Records, ctx: OpContext): Envelope {
   if (id === undefined) return fail('请先打开要删除的记录');
   if (bound?.id === id && bound.transient) return fail('该记录尚未保存');
   const row = r.readable(ctx, id);
-  if (!r.partiesOf(row, ctx.memberId).some((p) => rule.by.includes(p))) return fail('您无权删除该记录');
+  if (!r.partiesOf(row, ctx.memberId, ctx.db).some((p) => rule.by.includes(p))) return fail('您无权删除该记录');
   const state = stateOf(r.def, row);
   if (bound?.id === id && bound.state !== state) return fail(staleMessage(r.def, state));
   if (rule.from && (state === null || !rule.from.includes(state))) return fail(`${stateText(r.def, state)}的记录不能删除`);
@@ -238,7 +251,7 @@ function checkDeclaration(def: RecordDef): void {
   const writable = new Set([...Object.keys(def.fields), ...Object.values(def.fields).flatMap((f) => (f.upload ? [f.upload] : []))]);
   for (const m of def.moves) {
     if (!def.parties[m.by]) bad(`unknown party ${m.by}`);
-    for (const w of m.writes) if (!writable.has(w) || def.fields[w]?.upload) bad(`move writes unknown field ${w}`);
+    for (const w of m.writes) if (!writable.has(w)) bad(`move writes unknown field ${w}`);
   }
   for (const p of [...def.readers, ...(def.remove?.by ?? [])]) if (!def.parties[p]) bad(`unknown party ${p}`);
   for (const n of def.newRefs ?? []) if (!def.fields[n]) bad(`unknown new reference ${n}`);

@@ -31,7 +31,7 @@ export const CSP = [
   "media-src 'self' blob:",
   "connect-src 'self'",
   "frame-src 'self' blob:",
-  "worker-src 'self' blob:",
+  "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -3,8 +3,8 @@ import type { Db, Migration } from './db.js';
 import { Refusal } from './envelope.js';
 import type { SmsSender } from './sms.js';
 
-/** Each flow has codes of its own: a registration code does not reset a password. */
-export type CodePurpose = 'registration' | 'recovery';
+/** Each flow has codes of its own: a registration code does not reset a password or move an account. */
+export type CodePurpose = 'registration' | 'recovery' | 'phone';
 
 export const CODE_LIMITS = {
   ttlMs: 10 * 60_000,

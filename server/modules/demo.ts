@@ -61,9 +61,13 @@ export const demoModule: ServerModule = {
       '<p>记者您好，人民路公交站台改造后拆掉了遮雨棚，雨天候车的老人只能站在雨里，希望能关注一下。</p>',
     );
     const clueId = nextId(db);
-    db.prepare('INSERT INTO clues (id, creater_id, rebellion_theme, rebellion_content, rebellion_keyword, relative_iamges) VALUES (?, ?, ?, ?, ?, ?)').run(
+    // Offered to 林晓岚, who accepted it: sent (3) to journalists (4), the item accepted (7).
+    db.prepare(
+      'INSERT INTO clues (id, creater_id, state, type, creation_time, rebellion_theme, rebellion_content, rebellion_keyword, relative_iamges) VALUES (?, ?, 3, 4, ?, ?, ?, ?, ?)',
+    ).run(
       clueId,
       ZHOU,
+      at(-2, 9),
       '城东菜市场摊位费层层加价',
       '<p>城东菜市场的摊位由二房东转租，摊位费一年内涨了三成，摊主反映收费没有票据。</p>',
       '菜市场，摊位费,二房东',
@@ -71,8 +75,8 @@ export const demoModule: ServerModule = {
     );
     const itemId = nextId(db);
     db.prepare(
-      'INSERT INTO clue_items (id, clue_id, informant_id, reporter_id, if_not_answer, rebellion_reward_selling, rebellion_currency, offer_reward_selling, offer_currency) VALUES (?, ?, ?, ?, 2, 2, 15000, 0, NULL)',
-    ).run(itemId, clueId, ZHOU, LIN);
+      'INSERT INTO clue_items (id, clue_id, informant_id, reporter_id, state, if_not_answer, rebellion_reward_selling, rebellion_currency, offer_reward_selling, offer_currency, confirm_datetime, created_at) VALUES (?, ?, ?, ?, 7, 2, 2, 15000, 0, NULL, ?, ?)',
+    ).run(itemId, clueId, ZHOU, LIN, at(-1, 15), at(-2, 9));
 
     topic(db, {
       state: 1,

@@ -1,12 +1,15 @@
 import type { ServerModule } from '../core/operation.js';
 import { accountModule } from './account/index.js';
+import { clueItemModule, clueModule } from './clue/index.js';
 import { contactsModule } from './contacts.js';
 import { demoModule } from './demo.js';
 import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
+import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
+import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
@@ -22,8 +25,12 @@ export const modules: ServerModule[] = [
   contactsModule,
   sourcesModule,
   topicModule,
+  clueModule,
+  clueItemModule,
   draftModule,
   interviewModule,
+  shorthandModule,
+  itineraryModule,
   listsModule,
   demoModule,
   sampleModule,

@@ -22,3 +22,19 @@ describe('information view', () => {
     expect(a).toMatchObject({ result: false, description });
   });
 });
+
+describe('news list', () => {
+  it('lists the news of one channel without a login, newest first', async () => {
+    const server = await testServer();
+    const a = await new TestClient(server).post('/app/json/getLodmer.action', {
+      lodmergrid: '/net/information/app_information.lodmer.xml',
+      qtype: 'channels',
+      query: '1517904231185',
+      sortname: 'publishtime',
+      sortorder: 'desc',
+      rp: 4,
+      page: 1,
+    });
+    expect(a.content.rows.map((r: { cell: { MAINTITLE: string } }) => r.cell.MAINTITLE)).toEqual(['线人须知：提供素材的正确方式', '本周素材采用榜单', '爆料也要守法：隐私保护要点']);
+  });
+});

@@ -18,6 +18,7 @@ const PASSWORD_MAX = 64;
 const CODE_TEXT: Record<CodePurpose, (code: string) => string> = {
   registration: (code) => `【岚渡】验证码：${code}，您正在注册岚渡账号，10分钟内有效。请勿将验证码告诉他人。`,
   recovery: (code) => `【岚渡】验证码：${code}，您正在找回岚渡登录密码，10分钟内有效。如非本人操作，请忽略本短信。`,
+  phone: (code) => `【岚渡】验证码：${code}，您正在把岚渡账号绑定到本手机号，10分钟内有效。如非本人操作，请忽略本短信。`,
 };
 
 // No 0/O, 1/l/I: the member copies it from a text message.
@@ -35,8 +36,10 @@ function memberIdOf(db: Db, account: string): number | undefined {
 
 function sendVerification(ctx: OpContext) {
   const phone = phoneOf(ctx.fields.get('mobile'));
-  // The request names no flow: a known number can only be recovering, a new one only registering.
-  const purpose: CodePurpose = memberIdOf(ctx.db, phone) === undefined ? 'registration' : 'recovery';
+  // The request names no flow: a known number can only be recovering; a new one is registering,
+  // or, for a logged-in member, becoming that member's number.
+  const known = memberIdOf(ctx.db, phone) !== undefined;
+  const purpose: CodePurpose = known ? 'recovery' : ctx.memberId !== null ? 'phone' : 'registration';
   sendCode(ctx.db, ctx.sms, phone, purpose, CODE_TEXT[purpose]);
   return ok(null, '验证码已发送，请注意查收短信');
 }
@@ -88,7 +91,7 @@ export const registrationModule: ServerModule = {
   name: 'registration',
   migrations: [smsOutboxMigration, verificationMigration],
   operations: [
-    { path: 'app/json/sendVerification.action', auth: 'none', methods: ['POST'], handler: sendVerification },
+    { path: 'app/json/sendVerification.action', auth: 'optional', methods: ['POST'], handler: sendVerification },
     { path: 'app/json/submitUser.action', auth: 'none', methods: ['POST'], handler: submitUser },
     { path: 'app/json/sendForgot.action', auth: 'none', methods: ['POST'], handler: sendForgot },
   ],

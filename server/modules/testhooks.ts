@@ -5,7 +5,7 @@ import type { Envelope } from '../core/envelope.js';
 import type { OpContext, Operation, ServerModule } from '../core/operation.js';
 
 /** Hooks for headless tests; they exist only while the server runs with test hooks. */
-function hook(path: string, handler: (ctx: OpContext) => Envelope, methods?: Operation['methods']): Operation {
+export function hook(path: string, handler: (ctx: OpContext) => Envelope, methods?: Operation['methods']): Operation {
   return { path, auth: 'none', testOnly: true, methods, handler };
 }
 

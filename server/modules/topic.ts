@@ -11,6 +11,7 @@ import { topicLists } from './topic-lists.js';
 export const TOPIC_STATE = { standby: 1, inProgress: 2, ended: 3 } as const;
 /** The type of a topic that did not grow from a material: manuscripts then hide the material block. */
 export const TOPIC_WITHOUT_MATERIAL = 4;
+export const TOPIC_FROM_MATERIAL = 1;
 
 const EDITOR_FIELDS = ['selectedTopicTheme', 'selectedTopicContent', 'selectedTopicKeyword', 'selectedTopicDatetime', 'startDatetime', 'stopDatetime', 'images'];
 
@@ -104,6 +105,23 @@ export function createTopicForInterview(db: Db, reporterId: number, title: strin
   db.prepare(
     'INSERT INTO topics (id, reporter_id, type, state, selected_topic_theme, selected_topic_content, selected_topic_keyword, selected_topic_datetime, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(id, reporterId, TOPIC_WITHOUT_MATERIAL, TOPIC_STATE.inProgress, title, '', '', now, now);
+  return id;
+}
+
+/** The standby topic a material becomes: no title of its own, the lists show the material's. */
+export function createStandbyTopic(db: Db, t: { reporterId: number; informantId: number | null; clueItemId: number }): number {
+  const id = nextId(db);
+  const now = localDateTime();
+  db.prepare('INSERT INTO topics (id, reporter_id, informant_id, clue_item_id, type, state, selected_topic_datetime, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    id,
+    t.reporterId,
+    t.informantId,
+    t.clueItemId,
+    TOPIC_FROM_MATERIAL,
+    TOPIC_STATE.standby,
+    now,
+    now,
+  );
   return id;
 }
 

@@ -20,7 +20,8 @@ describe('login and tokens', () => {
       { id: 1437551822821, name: '记者' },
       { id: 1437551804039, name: '线人' },
     ]);
-    expect(a.content.domain).not.toHaveProperty('email');
+    const plain = await c.post('/app/json/memberLogin.action', { 'domain.account': '13800000005', 'domain.originalPassword': 'demo1234', includeProperties: 'domain.[id|email]' });
+    expect(plain.content.domain).not.toHaveProperty('email');
     expect(JSON.stringify(a)).not.toMatch(/hash|password/i);
     const stored = server.db.prepare('SELECT password_hash FROM members WHERE account = ?').pluck().get('13800000004') as string;
     expect(stored).toMatch(/^scrypt\$/);

@@ -4,6 +4,8 @@ import type { ServerModule, Settings } from '../../core/operation.js';
 import { configOperations } from './config.js';
 import { loginOperations } from './login.js';
 import { createMember, profileOperations, ROLE, ROLE_NAMES } from './profile.js';
+import { profileMigration, profileReadOperations, seedProfiles } from './profile-record.js';
+import { profileUpdateOperations } from './profile-update.js';
 
 export { createMember, memberRow, projectionOf, publicMember, ROLE } from './profile.js';
 
@@ -48,6 +50,7 @@ export const accountModule: ServerModule = {
         INSERT INTO id_sequence (value) VALUES (1500000000000);
       `,
     },
+    profileMigration,
     {
       name: 'account-2',
       up: `
@@ -59,7 +62,7 @@ export const accountModule: ServerModule = {
       `,
     },
   ],
-  operations: [...loginOperations, ...configOperations, ...profileOperations],
+  operations: [...loginOperations, ...configOperations, ...profileOperations, ...profileReadOperations, ...profileUpdateOperations],
   seed(db: Db, settings: Settings) {
     const role = db.prepare('INSERT INTO roles (id, name) VALUES (?, ?)');
     for (const [id, name] of Object.entries(ROLE_NAMES)) role.run(Number(id), name);
@@ -88,5 +91,6 @@ export const accountModule: ServerModule = {
 
     const line = db.prepare('INSERT INTO classification (id, name, position) VALUES (?, ?, ?)');
     ['时政', '财经', '社会', '科技', '文体', '教育', '健康', '法治'].forEach((n, i) => line.run(i + 1, n, i));
+    seedProfiles(db);
   },
 };

@@ -1,12 +1,11 @@
 import { expect } from 'vitest';
-import { testServer, TestClient, type Answer } from '../../testing.js';
+import { demoMembers, MEMBER, testServer, TestClient, type Answer, type Who } from '../../testing.js';
 import type { Server } from '../../core/app.js';
 import { walletOf } from '../ledger.js';
 
 /** Demo members by name, a server with them logged in, and the steps of an interview as the screens post them. */
 export const P = '/corvanta/interview/app/';
-export const MEMBER = { lin: 1, zhou: 2, chen: 3, wang: 4, zhao: 5 } as const;
-export type Who = keyof typeof MEMBER;
+export { MEMBER, type Who };
 
 export const SEND_FIELDS = {
   'domain.interviewTheme': '截污工程居民访谈',
@@ -34,11 +33,7 @@ export interface World {
 
 export async function world(): Promise<World> {
   const server = await testServer();
-  const as = {} as Record<Who, TestClient>;
-  for (const [who, id] of Object.entries(MEMBER)) {
-    as[who as Who] = new TestClient(server);
-    await as[who as Who].login(`1380000000${id}`);
-  }
+  const as = await demoMembers(server);
   return {
     server,
     as,

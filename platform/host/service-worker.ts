@@ -1,0 +1,79 @@
+/**
+ * The client's files installed in the host as an app's are: the build is precached when the
+ * worker installs and its pages and assets are served from there, so screens open with no
+ * server. Data requests pass through untouched. A new build brings a new worker (the build
+ * writes its file list and version in front of this file), which takes over and drops the old copy.
+ */
+
+declare const PRECACHE: string[];
+declare const VERSION: string;
+
+interface ExtendableEvent extends Event {
+  waitUntil(done: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+interface WorkerScope {
+  readonly location: Location;
+  skipWaiting(): Promise<void>;
+  readonly clients: { claim(): Promise<void> };
+  addEventListener(type: 'install' | 'activate', listener: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (e: FetchEvent) => void): void;
+}
+
+const PREFIX = 'landu-installed-';
+
+/**
+ * The key of an installed file for a request path, or null when the request is not one (data,
+ * stored files, browser-mode pages). Pages are named as the server names them: no ".html",
+ * a folder means its index, repeated slashes count as one.
+ */
+export function keyOf(pathname: string): string | null {
+  const path = pathname.replace(/\/{2,}/g, '/');
+  if (path === '/') return '/';
+  if (path.startsWith('/assets/')) return path;
+  if (!path.startsWith('/app/') || path.endsWith('.action')) return null;
+  const page = path.endsWith('/') ? `${path}index` : path.replace(/\.html$/, '');
+  return /\.[a-z0-9]+$/i.test(page) ? null : page;
+}
+
+const sw = self as unknown as WorkerScope;
+const cacheName = () => PREFIX + VERSION;
+
+/** Fetches every file of the build past the HTTP cache; one the server does not give is left out. */
+async function install(): Promise<void> {
+  const cache = await caches.open(cacheName());
+  await Promise.all(
+    PRECACHE.map(async (url) => {
+      const res = await fetch(url, { cache: 'reload', credentials: 'same-origin' }).catch(() => null);
+      if (res?.ok && !res.redirected) await cache.put(url, res);
+    }),
+  );
+}
+
+async function activate(): Promise<void> {
+  for (const name of await caches.keys()) if (name.startsWith(PREFIX) && name !== cacheName()) await caches.delete(name);
+  await sw.clients.claim();
+}
+
+async function answer(request: Request, key: string): Promise<Response> {
+  const cache = await caches.open(cacheName());
+  const kept = await cache.match(key);
+  if (kept) return kept;
+  const res = await fetch(request);
+  if (res.ok && !res.redirected && request.mode !== 'navigate') await cache.put(key, res.clone());
+  return res;
+}
+
+sw.addEventListener('install', (e) => e.waitUntil(install().then(() => sw.skipWaiting())));
+sw.addEventListener('activate', (e) => e.waitUntil(activate()));
+sw.addEventListener('fetch', (e) => {
+  const { request } = e;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== sw.location.origin) return;
+  const key = keyOf(url.pathname);
+  if (key !== null) e.respondWith(answer(request, key));
+});
