@@ -20,7 +20,7 @@ export function storeFile(
   settings: Settings,
   file: UploadedFile,
   ownerId: number | null,
-  o: { named?: boolean; stamped?: boolean; ext?: string; record?: { module: string; id: number } } = {},
+  o: { named?: boolean; stamped?: boolean; ext?: string; record?: { module: string; id: number }; open?: boolean } = {},
 ): string {
   // A checked content type names the extension, so the file is served as what it is.
   const ext = o.ext !== undefined ? `.${o.ext}` : path.extname(file.filename).toLowerCase();
@@ -32,12 +32,13 @@ export function storeFile(
   mkdirSync(path.dirname(full), { recursive: true });
   writeFileSync(full, file.data);
   const name = path.basename(file.filename).replace(/[\u0000-\u001f]/g, '').slice(0, 200) || 'file';
-  db.prepare("INSERT INTO stored_files (path, original_name, owner_id, module, record_id, created_at) VALUES (?, ?, ?, ?, ?, datetime('now'))").run(
+  db.prepare("INSERT INTO stored_files (path, original_name, owner_id, module, record_id, open, created_at) VALUES (?, ?, ?, ?, ?, ?, datetime('now'))").run(
     rel,
     name,
     ownerId,
     o.record?.module ?? null,
     o.record?.id ?? null,
+    o.open ? 1 : 0,
   );
   return rel;
 }
@@ -69,13 +70,14 @@ export function registerRecordReader(module: string, reader: RecordReader): void
 /**
  * The download name of a stored file the member may read, or null: a record's file goes to
  * whoever may read the record (none once it is deleted), another member file to its owner
- * alone; a file of nobody (the server's own) to anybody.
+ * alone; an open file (a public picture) and a file of nobody (the server's own) to anybody.
  */
 export function readableFile(db: Db, rel: string, memberId: number | null): string | null {
-  const row = db.prepare('SELECT original_name, owner_id, module, record_id FROM stored_files WHERE path = ?').get(rel) as
-    | { original_name: string; owner_id: number | null; module: string | null; record_id: number | null }
+  const row = db.prepare('SELECT original_name, owner_id, module, record_id, open FROM stored_files WHERE path = ?').get(rel) as
+    | { original_name: string; owner_id: number | null; module: string | null; record_id: number | null; open: number }
     | undefined;
   if (!row) return null;
+  if (row.open) return row.original_name;
   if (row.module === null || row.record_id === null) return row.owner_id === null || row.owner_id === memberId ? row.original_name : null;
   if (memberId === null) return null;
   const reader = readers.get(row.module);

@@ -94,7 +94,7 @@ function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, s
     if (parts.length === 0) continue;
     if (field.single && parts.length > 1) throw new Refusal(`${field.label ?? field.upload}只能上传一个文件`);
     const exts = parts.map((f) => field.accept?.(f, field.label ?? name));
-    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i], record: { module: def.module, id } }));
+    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i], record: { module: def.module, id }, open: field.open }));
     stored.push(...paths);
     if (field.single) {
       changes[field.column] = paths[0]!;

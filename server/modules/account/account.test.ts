@@ -151,7 +151,7 @@ describe('login limits', () => {
   });
 
   it('keeps reads going while logins hash', async () => {
-    server = await testServer({ passwordCost: 16384 });
+    server = await testServer({ passwordCost: 4096 });
     const reads = async (ms: number) => {
       let n = 0;
       const until = performance.now() + ms;

@@ -52,12 +52,13 @@ export const accountModule: ServerModule = {
     },
     profileMigration,
     {
-      name: 'account-2',
+      name: 'account-3',
       up: `
         ALTER TABLE login_tokens ADD COLUMN last_used_at INTEGER;
         UPDATE login_tokens SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
         ALTER TABLE stored_files ADD COLUMN module TEXT;
         ALTER TABLE stored_files ADD COLUMN record_id INTEGER;
+        ALTER TABLE stored_files ADD COLUMN open INTEGER NOT NULL DEFAULT 0;
         CREATE INDEX stored_files_record ON stored_files(module, record_id);
       `,
     },
