@@ -3,16 +3,10 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { testServer, TestClient, type Answer } from '../testing.js';
 import type { Server } from './app.js';
+import { TOPIC_FORM } from '../modules/topic-fixture.js';
 
 const TOPIC = '/corvanta/topic/app/';
-const FORM = {
-  'domain.selectedTopicTheme': '夜市占道经营调查',
-  'domain.selectedTopicContent': '<p>走访三处夜市</p>',
-  'domain.selectedTopicKeyword': '夜市',
-  'domain.selectedTopicDatetime': '2026-04-01 09:00',
-  'domain.startDatetime': '2026-05-01 10:00',
-  'domain.stopDatetime': '2026-05-03 18:00',
-};
+const FORM = TOPIC_FORM;
 
 let server: Server;
 beforeEach(async () => {

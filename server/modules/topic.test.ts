@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testServer, TestClient, type Answer } from '../testing.js';
 import type { Server } from '../core/app.js';
+import { TOPIC_FORM } from './topic-fixture.js';
 
 const P = '/corvanta/topic/app/';
 const FULL = 'domain.[id|state|type|selectedTopicTheme|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|startDatetime|stopDatetime|writingDatetime|relativeIamges|reporter.[id|name]|informant.[name|account]|mail.[mailTheme|mailContent]|clueItem.[ifnotAnswer|rebellionRewardSelling|rebellionCurrency|offerRewardSelling|offerCurrency|clue.[rebellionTheme|relativeIamges]]]';
-const FORM = {
-  'domain.selectedTopicTheme': '夜市占道经营调查',
-  'domain.selectedTopicContent': '<p>走访三处夜市</p>',
-  'domain.selectedTopicKeyword': '夜市，占道,城管',
-  'domain.selectedTopicDatetime': '2026-04-01 09:00',
-  'domain.startDatetime': '2026-05-01 10:00',
-  'domain.stopDatetime': '2026-05-03 18:00',
-};
+const FORM = TOPIC_FORM;
 
 let server: Server;
 let lin: TestClient;
