@@ -157,6 +157,8 @@ const RICH_TEXT_CONFIG = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base'],
   FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'ping', 'target'],
 };
+// Set once: a configuration passed with each call makes the sanitiser rebuild its allow-lists every time.
+purifier.setConfig(RICH_TEXT_CONFIG);
 
 /**
  * Server markup made safe: scripts, event attributes, frames, objects, embeds, forms, styles and
@@ -166,7 +168,7 @@ const RICH_TEXT_CONFIG = {
 export function richText(text: string | null | undefined, allowedOrigin: string = location.origin): SafeHtml {
   if (!text) return new SafeHtml(key, '');
   loadOrigin = new URL(allowedOrigin, location.href).origin;
-  return new SafeHtml(key, purifier.sanitize(text, RICH_TEXT_CONFIG));
+  return new SafeHtml(key, purifier.sanitize(text));
 }
 
 const BLOCKS = new Set(['address', 'article', 'aside', 'blockquote', 'br', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'ol', 'p', 'pre', 'section', 'table', 'td', 'th', 'tr', 'ul']);
