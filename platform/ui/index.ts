@@ -9,6 +9,7 @@ export { listPicker, type ListItem } from './list-picker.js';
 export { regionPicker, type RegionItem } from './region-picker.js';
 export { PullUp, type PullUpCaptions, type PullUpOptions } from './pullup.js';
 export { indexedList, type IndexedList } from './indexed-list.js';
+export { closeSwipe, openSwipe } from './swipe.js';
 export { icon, type IconName } from './icons.js';
 
 // The hooks of the end-to-end tests load only on a page served in test mode.

@@ -148,6 +148,14 @@ export const topicModule: ServerModule = {
         CREATE INDEX topics_informant ON topics(informant_id, state, selected_topic_datetime);
       `,
     },
+    {
+      // The title search counts its matches in the index.
+      name: 'topic-2',
+      up: `
+        CREATE INDEX topics_reporter_theme ON topics(reporter_id, selected_topic_theme);
+        CREATE INDEX topics_informant_theme ON topics(informant_id, selected_topic_theme);
+      `,
+    },
   ],
   operations: topics.operations,
   lists: topicLists,

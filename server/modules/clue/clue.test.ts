@@ -145,3 +145,18 @@ describe('material and item lists', () => {
     expect(cells(invalid)).toEqual([expect.objectContaining({ id: itemId, ITEMSTATENAME: '被拒绝', REPORTERID: '林晓岚' })]);
   });
 });
+
+describe('the content search over materials', () => {
+  const SEARCH = '/corvanta/clue/search_clue.lodmer.xml';
+
+  it("finds the journalist's offers by title or keyword, and the informant's taken-up materials by title, as text", async () => {
+    const { clueId, itemId } = await sentToLin(w);
+    const found = await list(w, 'lin', SEARCH, { qtype: 'reporterId', query: '4', 'lodmer#type#ThemeAndWord': '31', 'lodmer#value#ThemeAndWord': '渣土' });
+    expect(cells(found)).toEqual([expect.objectContaining({ id: itemId, CREATERNAME: '周明远', SUCAIID: clueId })]);
+    const none = await list(w, 'lin', SEARCH, { qtype: 'reporterId', query: '1', 'lodmer#type#ThemeAndWord': '31', 'lodmer#value#ThemeAndWord': '%' });
+    expect(none.content.total).toBe(0);
+    const mine = await list(w, 'zhou', SEARCH, { qtype: 'itemState&&createrId', query: `3,4,5,6,7&&${MEMBER.lin}`, 'lodmer#type#rebellionTheme': '31', 'lodmer#value#rebellionTheme': '河堤' });
+    expect(cells(mine)).toEqual([expect.objectContaining({ id: itemId, REPORTERNAME: '林晓岚', STATE: 3 })]);
+    expect((await list(w, 'wang', SEARCH, { qtype: 'reporterId', query: String(MEMBER.lin) })).content.total).toBe(0);
+  });
+});

@@ -100,6 +100,11 @@ export const interviewModule: ServerModule = {
         CREATE INDEX interviews_waiting ON interviews(state, answer_end_datetime) WHERE online = 1;
       `,
     },
+    {
+      // The journalist's theme search counts its matches in the index.
+      name: 'interview-2',
+      up: 'CREATE INDEX interviews_reporter_theme ON interviews(reporter_id, interview_theme);',
+    },
   ],
   operations: ([
     ...interviews.operations,
