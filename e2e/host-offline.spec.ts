@@ -54,4 +54,6 @@ test('with the server gone a tab opens from the installed client and a pull keep
   await expect(tab.locator('#box-inProgress .list-title')).toHaveText(['城东河道污染整治进展']);
   await tab.locator('#bottomTabsPanel').getByRole('button', { name: '我的' }).click();
   await expect(member.locator('#memberName')).toHaveText('林晓岚');
+  // Its worker keeps connections of its own: the server can only close once the browser has.
+  await page.context().close();
 });

@@ -12,3 +12,4 @@ export { WINDOW_ID } from './window-ids.js';
 export { inApp } from './mode.js';
 export { openScreen, type OpenOptions } from './open.js';
 export { memberId, param, sameId } from './params.js';
+export { recordOf, textOf } from './values.js';
