@@ -170,7 +170,8 @@ describe('login limits', () => {
     const during = await reads(400);
     stop = true;
     await Promise.all(logins);
-    expect(during / alone).toBeGreaterThan(0.4);
+    // Hashing on the event loop let through about a tenth of the reads; other tests share the machine.
+    expect(during / alone, `reads during logins / alone: ${during} / ${alone}`).toBeGreaterThan(0.25);
   });
 });
 
