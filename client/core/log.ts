@@ -1,5 +1,7 @@
 /** Diagnostic lines: every secret a record may carry is masked before it reaches the console. */
 
+import { appConfig } from './config.js';
+
 export const MASK = '******';
 
 // Verification codes count as secrets: a code in a log line is as good as the password.
@@ -43,8 +45,9 @@ export function maskedText(text: string): string {
   return out + text.slice(from);
 }
 
-/** A console line; records are written as masked JSON. */
+/** A console line when debugging is on; records are written as masked JSON. */
 export function log(label: string, value?: unknown): void {
+  if (!appConfig.isDebug) return;
   if (value === undefined) console.log(label);
   else console.log(label + (typeof value === 'string' ? value : JSON.stringify(masked(value))));
 }
