@@ -215,3 +215,32 @@ test('a crafted load address is refused before anything is sent', async ({ brows
   await expect(page.getByText('打开素材的地址无效，请从列表重新进入。')).toBeVisible();
   expect(asked.filter((u) => !u.startsWith(serverUrl))).toEqual([]);
 });
+
+test('in a browser the informant deletes an author: the editor comes back on the material; back leads to the materials tab', async ({ browser, serverUrl, server }) => {
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  const page = await zhou.newPage();
+  const theme = unique('浏览器里删作者');
+  await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent('/corvanta/clue/app/new.action')}&type=new`);
+  await fill(page as unknown as FrameLocator, theme);
+  await page.getByRole('button', { name: '添加' }).click();
+  // The search opens once the save has landed (it is not built yet).
+  await expect(page).toHaveURL(/renmai\/peopleSearch\?materialid=\d+/);
+  expect(clueByTheme(server, theme)).toMatchObject({ state: 0, rebellion_keyword: '渣土 河堤' });
+  const id = clueByTheme(server, theme)!.id as number;
+  await offerTo(zhou.request, id, 'lin', 1, '10');
+
+  await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent(editAddress(id))}`);
+  const row = page.locator('#authorList .swipe-row');
+  await expect(row).toContainText('林晓岚');
+  await page.screenshot({ path: '/tmp/shots/material_edit_browser.png' });
+  await row.evaluate((r) => r.scrollTo({ left: r.scrollWidth }));
+  await row.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page).toHaveURL(/material_edit\?prepareInitUrl=/);
+  await expect(page.getByLabel('素材标题')).toHaveValue(theme);
+  await expect(page.locator('#authorList .swipe-row')).toHaveCount(0);
+  expect(itemsOf(server, id)).toEqual([]);
+  expect(clueRow(server, id)!.type).toBe(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/xianren\/homepage\/main_sucai/);
+});

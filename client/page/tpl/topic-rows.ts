@@ -46,6 +46,17 @@ export function informantTopicTarget(row: ListRow): RowTarget | null {
   return url ? { url, params: { topicId: row.id } } : null;
 }
 
+/** The informant's topic list rows: title (a standby one falls back to the material's), journalist and time; each opens the detail of its state. */
+export const informantTopicRows = (withMaterial: boolean) => (content: ListContent): SafeHtml =>
+  html`${content.rows.map((row) => {
+    const target = informantTopicTarget(row);
+    const body = html`<div class="list-body"><p class="list-title is-wrap">${topicTitle(row, withMaterial)}</p>
+      <p class="list-meta">${metaLine(row.cell.REPORTER, row.cell.SELECTEDTOPICDATETIME)}</p></div>`;
+    return target
+      ? html`<li class="list-item" tabindex="0" data-url="${screenUrl(target.url)}" data-params="${dataParams({ topicId: String(row.id) })}">${body}</li>`
+      : html`<li class="list-item no-chevron">${body}</li>`;
+  })}`;
+
 /** The journalist's topic list rows: standby rows open the standby editor (untitled, they show the material's title), the others the topic view. */
 export const journalistTopicRows = (content: ListContent): SafeHtml =>
   html`${content.rows.map((row) => {

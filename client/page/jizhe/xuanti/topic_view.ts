@@ -1,7 +1,6 @@
 // 选题详情: a topic in progress or ended, its material and price, its interviewees and 开始写稿.
-import { getBridge } from '../../../../platform/bridge/index.js';
 import { confirm } from '../../../../platform/ui/index.js';
-import { $, app, bindBack, closingToast, inApp, leave, pageHelper } from '../../kit/index.js';
+import { $, app, bindBack, closingToast, hasOpener, leave, pageHelper } from '../../kit/index.js';
 import { EditUtil } from '../../../core/EditUtil.js';
 import { getNowDate } from '../../../core/dates.js';
 import { LoadMore, type Loader } from '../../../core/LoadMore.js';
@@ -73,8 +72,7 @@ pageHelper.ready(() => {
     },
     success() {
       closingToast('操作成功');
-      const opener = inApp() ? getBridge()?.webviews.current().opener() : null;
-      if (!inApp() || opener) {
+      if (hasOpener()) {
         leave(BACK);
         return;
       }

@@ -69,13 +69,19 @@ export function informantTopic(variant: Variant): void {
       success(_message, answer: Answer) {
         const domain = recordOf(answer.content?.domain);
         const body = document.getElementById('detail')!;
-        fieldRows(document.getElementById('rows')!, detailRows(variant, domain));
+        const rows = detailRows(variant, domain);
+        // With interviewees, "采访对象：" stands between the topic's rows and its status.
+        const status = variant === 'standby' ? [] : rows.splice(-1);
+        fieldRows(document.getElementById('rows')!, rows);
         body.hidden = false;
         bindDownloads(body);
-        if (variant !== 'standby') loadInterviewees(domain.id);
+        if (variant === 'standby') return;
+        loadInterviewees(domain.id);
+        fieldRows(document.getElementById('statusRows')!, status);
+        document.getElementById('statusCard')!.hidden = false;
       },
     });
-    // Leaving the standby or ended screen tells its opener (the list) to reload.
-    bindBack(() => leave(variant === 'progress' ? {} : { tellOpener: 'refresh' }));
+    // Leaving tells the opener (a list, the home tab) to reload.
+    bindBack(() => leave({ tellOpener: 'refresh' }));
   });
 }
