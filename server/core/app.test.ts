@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { testServer, TestClient, type Answer } from '../testing.js';
 import type { Server } from './app.js';
 import { storeFile } from './files.js';
-import { TOPIC_FORM } from '../modules/topic-fixture.js';
+import { TOPIC_FORM } from '../modules/topic/fixture.js';
 
 const TOPIC = '/corvanta/topic/app/';
 const FORM = TOPIC_FORM;
