@@ -36,6 +36,7 @@
  */
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { nextId, type Db } from './db.js';
+import { registerRecordReader, removeFilesOf } from './files.js';
 import { parseProjection, requestedProjection } from './projection.js';
 import { boundOf, bind, unbind, unnamedOf, RecordStore, UNNAMED_REFUSAL } from './record-store.js';
 import { presentRecord, projected } from './record-view.js';
@@ -144,6 +145,10 @@ export function defineRecords(def: RecordDef): Records {
       return row;
     },
   };
+  registerRecordReader(def.module, (db, memberId, id) => {
+    const row = store.load(db, id);
+    return row !== undefined && partiesOf(row, memberId, db).some((p) => def.readers.includes(p));
+  });
   const handlers: Record<OpName, (ctx: OpContext) => Envelope> = {
     new: (ctx) => prepareNew(records, ctx),
     edit: (ctx) => load(records, ctx, true),
@@ -178,6 +183,11 @@ export function readField(r: Records, ctx: OpContext, name: string): unknown {
 }
 
 function prepareNew(r: Records, ctx: OpContext): Envelope {
+  // A refused record gives its id back.
+  return ctx.db.transaction(() => prepareNewRecord(r, ctx))();
+}
+
+function prepareNewRecord(r: Records, ctx: OpContext): Envelope {
   const projection = requestedProjection(ctx.fields);
   const row: Row = { id: nextId(ctx.db) };
   if (r.def.state) row[r.def.state.column] = null;
@@ -228,6 +238,7 @@ function remove(r: Records, ctx: OpContext): Envelope {
   ctx.db.transaction(() => {
     rule.effect?.(row, ctx);
     r.store.delete(ctx.db, id);
+    removeFilesOf(ctx.db, ctx.settings, r.def.module, id);
   })();
   if (bound?.id === id) unbind(ctx, r.def.module);
   return ok(null, '删除成功');
