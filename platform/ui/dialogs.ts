@@ -1,5 +1,6 @@
 /** In-page dialogs of the screens framework: toast, alert, confirm, prompt (text only, never markup). */
-import { closeModal, layer, modalDialog } from './layer.js';
+import { getBridge, isAppMode } from '../bridge/index.js';
+import { closeModal, layer, modalDialog, openModal, raiseToasts } from './layer.js';
 
 const TOAST_MS = 2000;
 
@@ -17,20 +18,77 @@ function toastStack(): HTMLElement {
     stack.setAttribute('aria-live', 'polite');
     layer().append(stack);
   }
-  // Shown again on every toast, so it stands above any dialog opened since (where popovers exist).
-  if (typeof stack.showPopover !== 'function') return stack;
-  if (stack.matches(':popover-open')) stack.hidePopover();
-  stack.showPopover();
   return stack;
 }
 
+/** Shows a toast in this page for `duration`; the same text shown now stays once, for longer. */
+function showInPage(message: string, duration: number): void {
+  const stack = toastStack();
+  const same = [...stack.children].find((el) => el.textContent === message);
+  const el = same ?? document.createElement('div');
+  if (!same) {
+    el.className = 'ui-toast';
+    el.textContent = message;
+    stack.append(el);
+  }
+  clearTimeout(toastTimers.get(el));
+  toastTimers.set(el, setTimeout(() => el.remove(), duration));
+  raiseToasts();
+}
+
+const toastTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
+// A browser page may be left while its toast shows: the next page shows the rest of it.
+const CARRIED = 'ui-toasts-carried';
+
+function carry(message: string, duration: number): void {
+  try {
+    const list = JSON.parse(sessionStorage.getItem(CARRIED) ?? '[]') as Array<{ text: string; until: number }>;
+    list.push({ text: message, until: Date.now() + duration });
+    sessionStorage.setItem(CARRIED, JSON.stringify(list.filter((t) => t.until > Date.now()).slice(-5)));
+  } catch {
+    /* no session storage: the toast shows on this page only */
+  }
+}
+
+function showCarried(): void {
+  let list: Array<{ text: unknown; until: unknown }> = [];
+  try {
+    list = JSON.parse(sessionStorage.getItem(CARRIED) ?? '[]');
+    sessionStorage.removeItem(CARRIED);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(list)) return;
+  for (const t of list) {
+    const left = Number(t?.until) - Date.now();
+    if (typeof t?.text !== 'string' || !(left > 0)) continue;
+    shown.toasts.push(t.text);
+    showInPage(t.text, Math.min(left, TOAST_MS));
+    carry(t.text, Math.min(left, TOAST_MS));
+  }
+}
+
+/**
+ * A toast above every sheet and dialog. In the app it is the runtime's own, over the whole phone,
+ * so it outlives the screen that raised it; in a browser the next page shows what is left of it.
+ */
 export function toast(message: string, duration = TOAST_MS): void {
-  const el = document.createElement('div');
-  el.className = 'ui-toast';
-  el.textContent = message;
-  toastStack().append(el);
   shown.toasts.push(message);
-  setTimeout(() => el.remove(), duration);
+  const bridge = isAppMode() ? getBridge() : null;
+  if (bridge) {
+    bridge.dialogs.toast(message);
+    return;
+  }
+  showInPage(message, duration);
+  if (!isAppMode()) carry(message, duration);
+}
+
+if (typeof document !== 'undefined' && !isAppMode()) {
+  showCarried();
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) showCarried();
+  });
 }
 
 interface DialogSpec {
@@ -109,7 +167,7 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
   input?.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') answer(spec.buttons.length - 1);
   });
-  dialog.showModal();
+  openModal(dialog);
   shown.dialogs.push(spec.message);
   return dialog;
 }
