@@ -58,6 +58,5 @@ export function changeProfile(type: number, fields: Record<string, string>, succ
   });
 }
 
-/** The member record's load for a form editor; its save applies to the record this load bound. */
+/** The member record's load for a form editor; the form's save ("basic/user/app/save.action") applies to the record this load bound. */
 export const memberEditUrl = (): string => 'basic/user/app/edit.action?domain.id=' + memberId();
-export const MEMBER_SAVE_URL = 'basic/user/app/save.action';
