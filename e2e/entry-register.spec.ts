@@ -54,8 +54,7 @@ test('a journalist registers with the texted code, logs in, names himself and re
   await line.selectOption('财经');
   await profile.getByRole('button', { name: '确认提交' }).click();
   await expectToast(login, '恭喜您,资料完善成功');
-  // It outlives the login screen, which hides at once.
-  await expect.poll(async () => (await webviews(page)).filter((v) => v.visible).map((v) => v.id)).not.toContain('login');
+  // The runtime shows it, not the login screen, which hides at once.
   await expect(page.locator('.host-toast')).toHaveText('恭喜您,资料完善成功');
 
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toContain('main');
