@@ -97,8 +97,17 @@ interface DialogSpec {
   buttons: string[];
   input?: { placeholder: string };
   onAnswer?: (index: number, value: string) => void;
-  /** The emphasised button; the last one unless the caller's go-ahead comes first. */
+  /** The go-ahead button; by default the one that does not hold back (not "取消" or "否"), else the last. */
   primary?: number;
+}
+
+const HOLDING_BACK = new Set(['取消', '否', '关闭']);
+
+/** The go-ahead of a row of buttons: the caller's, else the only one that does not hold back, else the last. */
+export function goAheadOf(buttons: readonly string[], primary?: number): number {
+  if (primary !== undefined && primary >= 0 && primary < buttons.length) return primary;
+  const going = buttons.map((b, i) => [b, i] as const).filter(([b]) => !HOLDING_BACK.has(b.trim()));
+  return going.length === 1 ? going[0]![1] : buttons.length - 1;
 }
 
 let dialogIds = 0;
@@ -137,14 +146,18 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
     closeModal(dialog);
     spec.onAnswer?.(index, input?.value ?? '');
   };
-  spec.buttons.forEach((label, i) => {
+  // Every dialog puts its go-ahead in one place, at the end of the row, stressed; the answer is still its index.
+  const ahead = goAheadOf(spec.buttons, spec.primary);
+  const order = spec.buttons.map((_, i) => i).filter((i) => i !== ahead || spec.buttons.length === 1);
+  if (spec.buttons.length > 1) order.push(ahead);
+  for (const i of order) {
     const b = document.createElement('button');
     b.type = 'button';
-    b.className = i === (spec.primary ?? spec.buttons.length - 1) && spec.buttons.length > 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
-    b.textContent = label;
+    b.className = i === ahead && spec.buttons.length > 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
+    b.textContent = spec.buttons[i]!;
     b.addEventListener('click', () => answer(i));
     row.append(b);
-  });
+  }
   dialog.append(row);
   // Escape dismisses like the back key: the answer is -1.
   dialog.addEventListener('cancel', (e) => {
