@@ -13,12 +13,6 @@ export function domainOf(answer: Answer): Domain {
   return domain && typeof domain === 'object' ? (domain as Domain) : {};
 }
 
-/** A text field of the record; "" when absent. */
-export const textOf = (d: Domain, key: string): string => {
-  const v = d[key];
-  return v === null || v === undefined ? '' : String(v);
-};
-
 export interface ProfileRead {
   projection: string;
   waitingtip: string;
