@@ -99,8 +99,8 @@ export const assistModule: ServerModule = {
     },
   ],
   seed(db: Db) {
-    const code = db.prepare('INSERT INTO code_items (code, name, value, position, image) VALUES (?, ?, ?, ?, ?)');
-    for (const [list, tiles] of Object.entries(TILES)) tiles.forEach(([name, qq], i) => code.run(list, name, qq, i, 'app/images/consult.svg'));
+    const code = db.prepare('INSERT INTO code_items (code, name, value, position) VALUES (?, ?, ?, ?)');
+    for (const [list, tiles] of Object.entries(TILES)) tiles.forEach(([name, qq], i) => code.run(list, name, qq, i));
     const faq = db.prepare('INSERT INTO faq (id, question, answer, type, publish_date) VALUES (?, ?, ?, ?, ?)');
     FAQ.forEach(([type, q, a], i) => faq.run(nextId(db), q, a, type, localDateTime(new Date(Date.now() - i * 86_400_000))));
     db.prepare('INSERT INTO im_message (id, maintitle, subTitile, imContent, creatorName, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(
