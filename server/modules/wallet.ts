@@ -19,7 +19,8 @@ export const BANKS = [
   ['中国邮政储蓄银行', 'PSBC'],
 ] as const;
 
-export const BANK_PICTURE = 'images/bank.svg';
+// No picture per bank is stored: the screens draw their own bank icon for an empty path.
+export const BANK_PICTURE = '';
 const CARD_NUMBER = /^\d{12,19}$/;
 
 const bankCode: FieldType = {
