@@ -8,6 +8,7 @@ import '../css/app.css';
 import { onBridgeReady } from '../../platform/bridge/index.js';
 import { pageHelper } from './page-helper.js';
 import { setUpPullRefresh } from './pull-refresh.js';
+import { colourPrices } from './price-colour.js';
 import { headerColor } from './status-bar.js';
 
 export { app } from './app.js';
@@ -28,7 +29,10 @@ export { pullToRefreshConfig, setDragBounce } from './pull-refresh.js';
 export { toParamText } from './params.js';
 export { attachmentName } from './downloads.js';
 
-pageHelper.ready(() => pageHelper.initOpenWndEvent());
+pageHelper.ready(() => {
+  pageHelper.initOpenWndEvent();
+  colourPrices(document.body);
+});
 onBridgeReady((bridge) => {
   bridge.webviews.current().setScrollIndicator(false);
   setUpPullRefresh(bridge);
