@@ -27,6 +27,3 @@ export function hostHook<K extends keyof HostTestHooks>(page: Page, name: K, ...
 export async function webviews(page: Page): Promise<Array<{ id: string; url: string; visible: boolean }>> {
   return hostHook(page, 'webviews');
 }
-
-/** The runtime's toast over the whole phone, where a screen's toasts show in the app. */
-export const runtimeToast = (screen: FrameLocator) => screen.owner().page().locator('.host-toast');
