@@ -98,6 +98,9 @@ describe('identity verification', () => {
     expect(own.statusCode).toBe(200);
     expect(own.headers['cache-control']).toBe('no-store');
     expect((await lin.get(picture)).json().result).toBe(false);
+    // Only the review verifies; then a card may be prepared.
+    expect((await zhou.post('/__test/certify.action', { account: ZHOU })).result).toBe(true);
+    expect((await zhou.post('/basic/bankcard/app/new.action', { loginToken: zt })).content.domain.cardName).toBe('周明远');
   });
 
   it.each([

@@ -146,6 +146,8 @@ export function loadPInfo(ctx: OpContext): Envelope {
   const row = memberRowOf(ctx.db, id);
   if (!row) return fail('该会员不存在');
   const whole = memberRecords.present(ctx, row);
+  // The pay password's mark and the identity data belong to their own screens' reads only.
+  for (const k of ['payPassword', 'idcard', 'attachments']) delete whole[k];
   const domain = id === me ? whole : Object.fromEntries(PUBLIC_FIELDS.filter((k) => k in whole).map((k) => [k, whole[k]]));
   return ok(project({ domain }, projectionOf(ctx, 'domain.[id|name|relativeIamge|roles.[id|name]]')), '');
 }
