@@ -27,6 +27,27 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: [...pages(path.join(root, 'client')), path.join(root, 'platform/host/index.html')],
+      // Screens are pages: none exports anything, so shared code may move between chunks.
+      preserveEntrySignatures: false,
+      output: {
+        // A screen loads its own chunk, the core and the bridge beside it: four scripts, all preloaded.
+        codeSplitting: {
+          groups: [
+            // What the host page and the screens both use, so the host never loads the screens' core.
+            { name: 'shared', test: /[\\/](platform[\\/]bridge[\\/]|node_modules[\\/]lucide-static[\\/])/, priority: 2 },
+            {
+              name: 'core',
+              test: /[\\/](platform[\\/](?!host[\\/])|client[\\/]core[\\/]|client[\\/]page[\\/]kit[\\/]|node_modules[\\/])|vite[\\/]preload-helper/,
+              // Code that few screens use stays with them instead of weighing on every screen.
+              minShareCount: 30,
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+          ],
+          // Whatever else two screens share is copied into each of them rather than fetched apart.
+          inlineChunks: { maxSize: Infinity, maxDuplicatedSize: Infinity },
+        },
+      },
     },
   },
 });
