@@ -58,7 +58,8 @@ test('an expired login clears the login, and two such answers open one login scr
   const a = await logIn(page);
   await a.getByRole('button', { name: '用过期的登录发请求' }).click();
   await expect(a.locator('.ui-toast').first()).toHaveText('登录已失效，请重新登录');
-  const kept = await a.locator('body').evaluate(() => [localStorage.getItem('$loginToken_corvanta'), localStorage.getItem('$state_corvanta')]);
+  // Read through the host (same origin): the screen itself closes once the login screen is open.
+  const kept = await page.evaluate(() => [localStorage.getItem('$loginToken_corvanta'), localStorage.getItem('$state_corvanta')]);
   expect(kept).toEqual([null, '{}']);
   // One login screen, which closes the other screens once it is open.
   await expect.poll(() => ids(page)).toEqual(['../login']);

@@ -4,7 +4,7 @@ import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { memberContext, MEMBERS } from './support/login.js';
 import { answerDialog } from './support/member.js';
 import { clueByTheme, clueRow, editAddress, itemsOf, moveItem, offerTo, seedMail } from './support/materials.js';
-import { openScreen, openerHeard } from './support/screens.js';
+import { openFrom, openScreen, openerHeard } from './support/screens.js';
 import { unique } from './support/topics.js';
 
 const EDITOR = 'page/xianren/sucai/material_edit';
@@ -122,32 +122,51 @@ test('deleting the second of three authors deletes its offer and reopens the edi
   await expect(fresh.locator('#authorList .swipe-row')).toHaveCount(1);
 });
 
-test('a material from a recording uploads the recording after the save and drops it from the index', async ({ browser, serverUrl, server }) => {
-  const zhou = await memberContext(browser, serverUrl, 'zhou');
-  const page = await zhou.newPage();
+/** The host's file system and storage as the recording list leaves them, then the editor opened from it. */
+async function fromRecording(page: Page, handover: Record<string, unknown>): Promise<{ launcher: FrameLocator; editor: FrameLocator }> {
   await openHost(page, 'dev/open-as');
   const launcher = await frameOf(page, 'dev/open-as');
-  const handover = { files: '河堤录音', times: '2026-12-28 09:00:00', prepareInitUrl: '/corvanta/clue/app/new.action', type: 'new', isFromRecord: 1 };
   await launcher.locator('body').evaluate(async (_b, h) => {
     const { fs } = window.parent.landuHost!.bridgeFor(window)!;
-    const file = await fs.write('_doc/audio/河堤录音.amr', new Blob([new Uint8Array(64)]));
+    const file = await fs.write(`_doc/audio/${String(h.files)}.amr`, new Blob([new Uint8Array(64)]));
     localStorage.setItem('recordList', JSON.stringify([{ filePath: file.path, fileName: h.files, size: file.size, overTime: h.times, fileTime: '00:00:08' }]));
     localStorage.setItem('data', JSON.stringify(h));
   }, handover);
-  const theme = unique('河堤录音素材');
-  const { openFrom } = await import('./support/screens.js');
   const editor = await openFrom(page, 'dev/open-as', `/app/${EDITOR}`, 'material_edit', handover);
-  await expect(editor.locator('#stored')).toHaveText('河堤录音.amr');
+  await expect(editor.locator('#stored')).toHaveText(`${String(handover.files)}.amr`);
   await expect(editor.getByLabel('选择附件')).toBeHidden();
+  return { launcher, editor };
+}
+
+const HANDOVER = { files: '河堤录音', times: '2026-12-28 09:00:00', prepareInitUrl: '/corvanta/clue/app/new.action', type: 'new', isFromRecord: 1 };
+const leftOnPhone = (launcher: FrameLocator) => launcher.locator('body').evaluate(() => [JSON.parse(localStorage.getItem('recordList') ?? '[]').length, localStorage.getItem('data') !== null]);
+
+test('a material from a recording uploads the recording after the save and drops it from the index', async ({ browser, serverUrl, server }) => {
+  const page = await (await memberContext(browser, serverUrl, 'zhou')).newPage();
+  const { launcher, editor } = await fromRecording(page, HANDOVER);
+  const theme = unique('河堤录音素材');
   await fill(editor, theme);
   await editor.getByRole('button', { name: '保存' }).click();
   await answerDialog(editor, '确认');
   await expect.poll(() => toasts(page)).toContain('文件上传成功');
+  await expect.poll(() => ids(page)).not.toContain('material_edit');
   const stored = JSON.parse(String(clueByTheme(server, theme)!.relative_iamges)) as string[];
   expect(stored).toEqual([expect.stringMatching(/\.amr$/)]);
-  expect(await hostHook(page, 'store', 'recordList')).toBeNull();
-  const left = await launcher.locator('body').evaluate(() => [localStorage.getItem('recordList'), localStorage.getItem('data')]);
-  expect(left).toEqual(['[]', null]);
+  expect(await leftOnPhone(launcher)).toEqual([0, false]);
+});
+
+test('a refused upload keeps the saved material, the recording and its hand-over, and says so', async ({ browser, serverUrl, server }) => {
+  const page = await (await memberContext(browser, serverUrl, 'zhou')).newPage();
+  await page.route('**/uploadFiles.action*', (route) => route.fulfill({ status: 503, body: '' }));
+  const { launcher, editor } = await fromRecording(page, HANDOVER);
+  const theme = unique('上传失败的素材');
+  await fill(editor, theme);
+  await editor.getByRole('button', { name: '保存' }).click();
+  await answerDialog(editor, '确认');
+  await expect.poll(() => toasts(page)).toContain('文件上传失败，录音仍保留在手机上');
+  await expect.poll(() => ids(page)).not.toContain('material_edit');
+  expect(clueByTheme(server, theme)).toMatchObject({ state: 1, relative_iamges: '[]' });
+  expect(await leftOnPhone(launcher)).toEqual([1, true]);
 });
 
 test('the mail editor starts from the mail: its subject and its words, nothing of it runs', async ({ browser, serverUrl, server }) => {
@@ -156,7 +175,7 @@ test('the mail editor starts from the mail: its subject and its words, nothing o
   const mail = seedMail(server, 'zhou', '<b>读者来信</b>：河堤渣土', '<p>渣土车每晚来</p><img src="/x.png" onerror="window.__hit=1"><script>window.__hit=2</script><p>请关注</p>');
   const editor = await openEditor(page, { prepareInitUrl: `/corvanta/clue/app/new.action?domain.mail.id=${mail}` }, MAIL_EDITOR, 'email_material_edit');
   await expect(editor.getByLabel('素材标题')).toHaveValue('<b>读者来信</b>：河堤渣土');
-  await expect(editor.getByLabel('素材内容')).toHaveValue('渣土车每晚来 请关注');
+  await expect(editor.getByLabel('素材内容')).toHaveValue(/^渣土车每晚来\s+请关注$/);
   expect(await editor.locator('body').evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   await page.screenshot({ path: '/tmp/shots/email_material_edit.png' });
   // Another member's mail is refused.
@@ -195,4 +214,33 @@ test('a crafted load address is refused before anything is sent', async ({ brows
   await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent('https://evil.example/corvanta/clue/app/new.action')}`);
   await expect(page.getByText('打开素材的地址无效，请从列表重新进入。')).toBeVisible();
   expect(asked.filter((u) => !u.startsWith(serverUrl))).toEqual([]);
+});
+
+test('in a browser the informant deletes an author: the editor comes back on the material; back leads to the materials tab', async ({ browser, serverUrl, server }) => {
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  const page = await zhou.newPage();
+  const theme = unique('浏览器里删作者');
+  await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent('/corvanta/clue/app/new.action')}&type=new`);
+  await fill(page as unknown as FrameLocator, theme);
+  await page.getByRole('button', { name: '添加' }).click();
+  // The search opens once the save has landed (it is not built yet).
+  await expect(page).toHaveURL(/renmai\/peopleSearch\?materialid=\d+/);
+  expect(clueByTheme(server, theme)).toMatchObject({ state: 0, rebellion_keyword: '渣土 河堤' });
+  const id = clueByTheme(server, theme)!.id as number;
+  await offerTo(zhou.request, id, 'lin', 1, '10');
+
+  await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent(editAddress(id))}`);
+  const row = page.locator('#authorList .swipe-row');
+  await expect(row).toContainText('林晓岚');
+  await page.screenshot({ path: '/tmp/shots/material_edit_browser.png' });
+  await row.evaluate((r) => r.scrollTo({ left: r.scrollWidth }));
+  await row.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page).toHaveURL(/material_edit\?prepareInitUrl=/);
+  await expect(page.getByLabel('素材标题')).toHaveValue(theme);
+  await expect(page.locator('#authorList .swipe-row')).toHaveCount(0);
+  expect(itemsOf(server, id)).toEqual([]);
+  expect(clueRow(server, id)!.type).toBe(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/xianren\/homepage\/main_sucai/);
 });

@@ -137,15 +137,21 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     // Links may lead anywhere safe; everything else would load, and loads come from the service only.
     if (name === 'href' && (node.localName === 'a' || node.localName === 'area')) continue;
     if (name === 'src' && node.localName === 'img' && /^data:image\/(?:png|jpe?g|gif|webp);/i.test(value)) continue;
-    let origin = '';
-    try {
-      origin = new URL(value, document.baseURI).origin;
-    } catch {
-      /* an address that does not parse loads nothing */
-    }
-    if (origin !== loadOrigin) node.removeAttribute(name);
+    if (!isStoredFile(value)) node.removeAttribute(name);
   }
 });
+
+// Loads come from the service's stored files and content images only, never from its operations.
+const STORED_PATH = /^\/(?:[^/]+\/)?(?:files|attached\/image)\/[^?#]+$/;
+
+function isStoredFile(value: string): boolean {
+  try {
+    const url = new URL(value, document.baseURI);
+    return url.origin === loadOrigin && STORED_PATH.test(url.pathname) && !/\.action$/i.test(url.pathname);
+  } catch {
+    return false;
+  }
+}
 
 const RICH_TEXT_CONFIG = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base'],
@@ -156,7 +162,8 @@ purifier.setConfig(RICH_TEXT_CONFIG);
 
 /**
  * Server markup made safe: scripts, event attributes, frames, objects, embeds, forms, styles and
- * script addresses are removed; pictures and media load only from `allowedOrigin` (default: this page's).
+ * script addresses are removed; pictures and media load only from the stored files and content images
+ * of `allowedOrigin` (default: this page's), or from data addresses of pictures.
  */
 export function richText(text: string | null | undefined, allowedOrigin: string = location.origin): SafeHtml {
   if (!text) return new SafeHtml(key, '');
@@ -167,26 +174,41 @@ export function richText(text: string | null | undefined, allowedOrigin: string 
 const BLOCKS = new Set(['address', 'article', 'aside', 'blockquote', 'br', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'ol', 'p', 'pre', 'section', 'table', 'td', 'th', 'tr', 'ul']);
 const SILENT = new Set(['script', 'style', 'template', 'noscript', 'head']);
 
-/** The words of a markup text: parsed inertly, texts joined (blocks apart), white space collapsed. */
+/**
+ * The text of a markup text, as a text area shows it: parsed inertly, line breaks kept (typed
+ * ones, `<br>` and block ends), other white space collapsed within each line.
+ */
 export function toText(markup: string | null | undefined): string {
   if (!markup) return '';
   const doc = new DOMParser().parseFromString(markup, 'text/html');
   const parts: string[] = [];
+  const breakLine = () => {
+    if (parts.length > 0 && !parts[parts.length - 1]!.endsWith('\n')) parts.push('\n');
+  };
   const walk = (node: Node) => {
     for (const child of Array.from(node.childNodes)) {
       if (child.nodeType === Node.TEXT_NODE) parts.push(child.nodeValue ?? '');
       else if (child.nodeType === Node.ELEMENT_NODE) {
         const name = (child as Element).localName;
         if (SILENT.has(name)) continue;
+        if (name === 'br') {
+          parts.push('\n');
+          continue;
+        }
         const block = BLOCKS.has(name);
-        if (block) parts.push(' ');
+        if (block) breakLine();
         walk(child);
-        if (block) parts.push(' ');
+        if (block) breakLine();
       }
     }
   };
   walk(doc.documentElement);
-  return parts.join('').replace(/\s+/g, ' ').trim();
+  return parts
+    .join('')
+    .replace(/\r\n?/g, '\n')
+    .replace(/[^\S\n]+/g, ' ')
+    .replace(/ ?\n ?/g, '\n')
+    .trim();
 }
 
 export type ParamValue = string | number | boolean | null | undefined;

@@ -27,6 +27,14 @@ function firstScreen(params: URLSearchParams, testMode: boolean): { url: string;
   return { url: '/app/index', id: 'index' };
 }
 
+let installing = false;
+
+/** Installs the client's files like an app's, once the first screen is up, so that it does not wait for them. */
+function install(): void {
+  installing = true;
+  navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const testMode = document.documentElement.hasAttribute('data-test-hooks');
@@ -59,6 +67,7 @@ async function boot(): Promise<void> {
     os,
     stack: new WebviewStack(layer, {
       loaded: (view, doc) => {
+        if (!installing) install();
         parts.splash.closeSoon();
         parts.loading.get(view)?.close();
         parts.loading.delete(view);
@@ -102,8 +111,5 @@ async function boot(): Promise<void> {
   const first = firstScreen(params, testMode);
   parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
 }
-
-// The client's files are installed like an app's: the service worker serves them with no server.
-navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
 
 void boot();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alert, confirm, prompt, shown, toast } from './dialogs.js';
+import { CLOSING_MS } from './layer.js';
 
 const press = (label: string) =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('dialog[open] button'))
@@ -24,8 +25,14 @@ describe('dialogs', () => {
     const onAnswer = vi.fn();
     confirm('确定删除？', undefined, undefined, onAnswer);
     expect(Array.from(document.querySelectorAll('dialog[open] button')).map((b) => b.textContent)).toEqual(['取消', '确认']);
+    vi.useFakeTimers();
+    press(label);
+    // A second tap of a double tap ends on the closing dialog.
     press(label);
     expect(onAnswer.mock.calls).toEqual([[index]]);
+    expect(document.querySelector('dialog[open]')?.classList.contains('is-closing')).toBe(true);
+    vi.advanceTimersByTime(CLOSING_MS);
+    vi.useRealTimers();
     expect(document.querySelector('dialog[open]')).toBeNull();
     expect(shown.dialogs.at(-1)).toBe('确定删除？');
   });

@@ -1,5 +1,5 @@
 /** In-page dialogs of the screens framework: toast, alert, confirm, prompt (text only, never markup). */
-import { layer, modalDialog } from './layer.js';
+import { closeModal, layer, modalDialog } from './layer.js';
 
 const TOAST_MS = 2000;
 
@@ -76,7 +76,7 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
   const answer = (index: number) => {
     if (answered) return;
     answered = true;
-    dialog.close();
+    closeModal(dialog);
     spec.onAnswer?.(index, input?.value ?? '');
   };
   spec.buttons.forEach((label, i) => {

@@ -28,3 +28,44 @@ export function closeOnBackdrop(dialog: HTMLDialogElement, onClose: () => void):
     if (!inside) onClose();
   });
 }
+
+/** How long a closing dialog stays on top: the taps of that moment (a double tap) end on it. */
+export const CLOSING_MS = 200;
+const SWALLOWED = ['pointerdown', 'pointerup', 'click', 'dblclick', 'keydown'];
+const closings = new WeakMap<HTMLDialogElement, () => void>();
+
+function swallow(e: Event): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
+/** Shows a dialog modally, or keeps it when it was closing. */
+export function openModal(dialog: HTMLDialogElement): void {
+  closings.get(dialog)?.();
+  if (!dialog.open) dialog.showModal();
+}
+
+/** Closes a modal dialog after its closing moment, during which it takes every tap and acts on none. */
+export function closeModal(dialog: HTMLDialogElement): void {
+  if (!dialog.open || closings.has(dialog)) return;
+  dialog.classList.add('is-closing');
+  // Going away: no longer offered to assistive technology.
+  dialog.setAttribute('aria-hidden', 'true');
+  SWALLOWED.forEach((t) => dialog.addEventListener(t, swallow, true));
+  const settle = () => {
+    clearTimeout(timer);
+    closings.delete(dialog);
+    SWALLOWED.forEach((t) => dialog.removeEventListener(t, swallow, true));
+    dialog.classList.remove('is-closing');
+    dialog.removeAttribute('aria-hidden');
+  };
+  const timer = setTimeout(() => {
+    settle();
+    dialog.close();
+  }, CLOSING_MS);
+  closings.set(dialog, settle);
+}
+
+export function isClosing(dialog: HTMLDialogElement): boolean {
+  return closings.has(dialog);
+}

@@ -1,7 +1,7 @@
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { discardFile, storeFile } from './files.js';
 import { requestedProjection } from './projection.js';
-import { boundOf, bind } from './record-store.js';
+import { boundOf, bind, unnamedOf, UNNAMED_REFUSAL } from './record-store.js';
 import { projected } from './record-view.js';
 import { idField, NEW, readField, staleMessage, stateLabel, stateOf, stateText, type Move, type Records, type RecordDef, type Row } from './records.js';
 import type { OpContext } from './operation.js';
@@ -14,8 +14,8 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
   const { def, store } = r;
   const projection = requestedProjection(ctx.fields);
   const bound = boundOf(ctx, def.module);
-  const id = idField(ctx) ?? bound?.id;
-  if (id === undefined) return fail('没有要保存的记录，请重新打开后再操作');
+  const id = idField(ctx) ?? unnamedOf(ctx, def.module)?.id;
+  if (id === undefined) return fail(bound ? UNNAMED_REFUSAL : '没有要保存的记录，请重新打开后再操作');
   const isBound = bound?.id === id;
   const transient = isBound ? bound.transient : undefined;
   const before = transient ?? r.readable(ctx, id);
@@ -29,7 +29,7 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
   const stored: string[] = [];
   try {
     ctx.db.transaction(() => {
-      Object.assign(changes, storeUploads(def, ctx, move, before, stored));
+      Object.assign(changes, storeUploads(def, ctx, move, before, stored, id));
       const after: Row = { ...before, ...changes, id };
       if (transient) store.insert(ctx.db, after);
       else store.update(ctx.db, id, changes);
@@ -40,7 +40,7 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
     throw e;
   }
   const saved = store.load(ctx.db, id)!;
-  if (isBound) bind(ctx, def.module, { id, memberId: ctx.memberId, state: stateOf(def, saved) });
+  if (isBound) bind(ctx, def.module, { id, memberId: ctx.memberId, state: stateOf(def, saved), fromNew: bound.fromNew });
   return ok(projection ? projected(r.present(ctx, saved), projection) : { domain: { id } }, '保存成功');
 }
 
@@ -86,7 +86,7 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
   return { values, changes };
 }
 
-function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[]): Record<string, string> {
+function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[], id: number): Record<string, string> {
   const changes: Record<string, string> = {};
   for (const [name, field] of Object.entries(def.fields)) {
     if (!field.upload || !field.column || !(move.writes.includes(field.upload) || move.writes.includes(name))) continue;
@@ -94,7 +94,7 @@ function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, s
     if (parts.length === 0) continue;
     if (field.single && parts.length > 1) throw new Refusal(`${field.label ?? field.upload}只能上传一个文件`);
     const exts = parts.map((f) => field.accept?.(f, field.label ?? name));
-    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i] }));
+    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i], record: { module: def.module, id }, open: field.open }));
     stored.push(...paths);
     if (field.single) {
       changes[field.column] = paths[0]!;

@@ -85,15 +85,15 @@ describe('registration', () => {
     await sendCode();
     await register();
     expect((await login()).result).toBe(false);
-    const approved = await client.post('/__test/approve.action', { account: PHONE }, 'GET');
+    const approved = await client.post('/__test/approve.action', { account: PHONE });
     expect(approved.result).toBe(true);
     expect((await login()).result).toBe(true);
-    expect((await client.post('/__test/approve.action', { account: '13000000000' }, 'GET')).result).toBe(false);
+    expect((await client.post('/__test/approve.action', { account: '13000000000' })).result).toBe(false);
 
     await start({ testHooks: false });
     await sendCode();
     for (const [path, field] of [['/__test/sms.action', { phone: PHONE }], ['/__test/approve.action', { account: '13800000001' }]] as const) {
-      const closed = await client.post(path, field, 'GET');
+      const closed = await client.post(path, field);
       expect(closed.result).toBe(false);
       expect(JSON.stringify(closed)).not.toMatch(/\d{6}/);
     }

@@ -48,3 +48,8 @@ export function closingToast(message: string): void {
 export function tell(windowId: string, eventName: string): void {
   if (inApp()) pageHelper.fireToId(windowId, eventName);
 }
+
+/** Whether leaving has somewhere to go: in the app a screen that opened this one; a browser always goes back. */
+export function hasOpener(): boolean {
+  return inApp() ? Boolean(getBridge()?.webviews.current().opener()) : true;
+}

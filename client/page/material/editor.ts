@@ -95,6 +95,7 @@ export function materialEditor(kind: EditorKind): void {
     editor.submit();
   };
 
+  const openSearch = () => openScreen(PEOPLE_SEARCH, { materialid: id() }, { id: '../renmai/peopleSearch' });
   const afterSave = () => {
     closingToast(WORDS.done);
     refreshOpeners();
@@ -148,6 +149,7 @@ export function materialEditor(kind: EditorKind): void {
     success() {
       if (silent) {
         silent = false;
+        if (!inApp()) openSearch();
         return;
       }
       if (recording) upload(recording);
@@ -166,7 +168,8 @@ export function materialEditor(kind: EditorKind): void {
     }
     silent = true;
     submit(CLUE_STATE.preparing);
-    openScreen(PEOPLE_SEARCH, { materialid: id() }, { id: '../renmai/peopleSearch' });
+    // A browser leaves the page for the search, which would cut the save short: there it waits.
+    if (inApp()) openSearch();
   });
 
   $('delete').addEventListener('click', () =>

@@ -77,7 +77,7 @@ describe('the material record', () => {
   it("turns a journalist's own draft into a standby topic that reads the material", async () => {
     const id = await written(w, 'lin', '1');
     expect((await w.as.lin.post(`${C}edit.action?domain.id=${id}`)).result).toBe(true);
-    expect((await w.as.lin.post(`${C}save.action`, { 'domain.state': '5', includeProperties: 'domain.[state]' })).content.domain).toEqual({ state: 5 });
+    expect((await w.as.lin.post(`${C}save.action`, { 'domain.id': String(id), 'domain.state': '5', includeProperties: 'domain.[state]' })).content.domain).toEqual({ state: 5 });
     const topic = w.server.db.prepare('SELECT t.* FROM topics t JOIN clue_items ci ON ci.id = t.clue_item_id WHERE ci.clue_id = ?').get(id);
     expect(topic).toMatchObject({ state: 1, reporter_id: MEMBER.lin, informant_id: null });
   });

@@ -1,37 +1,17 @@
 import { fail, ok } from '../../core/envelope.js';
-import { localDateTime } from '../../core/clock.js';
 import { storeFile } from '../../core/files.js';
-import { boundOf } from '../../core/record-store.js';
+import { unnamedOf } from '../../core/record-store.js';
 import { idField } from '../../core/records.js';
-import type { Db } from '../../core/db.js';
 import type { OpContext, Operation, ServerModule } from '../../core/operation.js';
 import { interviews } from './records.js';
 import { interviewLists } from './lists.js';
 import { PAY_SCOPE } from './money.js';
 import { INTERVIEW_STATE as S } from './states.js';
-import { returnHolds } from '../ledger.js';
 import { checkPayPassword } from '../pay-password.js';
-
-/**
- * Online interviews still waiting for an answer when their answer deadline has passed time
- * out, and any money held for them goes back. Offline ones wait for the sender's "未回复".
- */
-export function expireOverdue(db: Db, now: string = localDateTime()): void {
-  const overdue = db
-    .prepare('SELECT id FROM interviews WHERE online = 1 AND state IN (?, ?, ?) AND answer_end_datetime < ?')
-    .pluck()
-    .all(S.awaitingReply, S.awaitingConfirm, S.awaitingIntroducer, now) as number[];
-  if (overdue.length === 0) return;
-  db.transaction(() => {
-    for (const id of overdue) {
-      db.prepare('UPDATE interviews SET state = ? WHERE id = ?').run(S.timedOut, id);
-      returnHolds(db, id, '采访应答超时，退回冻结的墨贝');
-    }
-  })();
-}
+import { expireOverdue } from './expiry.js';
 
 function checkPassword(ctx: OpContext) {
-  const id = idField(ctx) ?? boundOf(ctx, 'interview')?.id;
+  const id = idField(ctx) ?? unnamedOf(ctx, 'interview')?.id;
   if (id === undefined) return fail('请先打开要付款的采访');
   interviews.readable(ctx, id);
   return checkPayPassword(ctx, PAY_SCOPE, id);
@@ -48,7 +28,7 @@ function uploadFiles(ctx: OpContext) {
   if (parts.length === 0) return fail('请选择要上传的录音');
   const old = typeof row.relative_iamges === 'string' && row.relative_iamges !== '' ? (JSON.parse(row.relative_iamges) as string[]) : [];
   const paths = ctx.db.transaction(() => {
-    const stored = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId));
+    const stored = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { record: { module: 'interview', id } }));
     ctx.db.prepare('UPDATE interviews SET relative_iamges = ? WHERE id = ?').run(JSON.stringify([...old, ...stored]), id);
     return [...old, ...stored];
   })();
