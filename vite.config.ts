@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { hostApart } from './build/host-apart.js';
 import { htmlInclude } from './build/html-include.js';
 import { serviceWorker } from './platform/host/service-worker-build.js';
 
@@ -20,7 +21,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [htmlInclude(path.join(root, 'client')), serviceWorker()],
+  plugins: [htmlInclude(path.join(root, 'client')), serviceWorker(), hostApart(path.join(root, 'platform/host/index.html'), 'core')],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -33,8 +34,8 @@ export default defineConfig({
         // A screen loads its own chunk, the core and the bridge beside it: four scripts, all preloaded.
         codeSplitting: {
           groups: [
-            // What the host page and the screens both use, so the host never loads the screens' core.
-            { name: 'shared', test: /[\\/](platform[\\/]bridge[\\/]|node_modules[\\/]lucide-static[\\/])/, priority: 2 },
+            // What the host page and the screens both use (the bridge, icons, the widgets' layer timing), so the host never loads the screens' core.
+            { name: 'shared', test: /[\\/](platform[\\/]bridge[\\/]|platform[\\/]ui[\\/]layer\.ts$|node_modules[\\/]lucide-static[\\/])/, priority: 2 },
             {
               name: 'core',
               test: /[\\/](platform[\\/](?!host[\\/])|client[\\/]core[\\/]|client[\\/]page[\\/]kit[\\/]|node_modules[\\/])|vite[\\/]preload-helper/,
