@@ -31,6 +31,9 @@ test('a journalist registers with the texted code, logs in, names himself and re
   await expectToast(login, '登录成功,请完善个人资料！');
   const profile = login.getByRole('dialog', { name: '完善个人资料' });
   await expect(profile).toBeVisible();
+  // The runtime's toast shows over the pop-over.
+  await expect(page.locator('.host-toast')).toHaveText('登录成功,请完善个人资料！');
+  await page.screenshot({ path: 'test-results/register-profile-toast.png' });
   await expect(profile.getByPlaceholder('您所在的领域')).toHaveCount(0);
   const line = profile.getByRole('combobox', { name: '线口' });
   await expect(line.locator('option')).toContainText(['您所在的线口', '时政', '财经']);
@@ -45,6 +48,9 @@ test('a journalist registers with the texted code, logs in, names himself and re
   await line.selectOption('财经');
   await profile.getByRole('button', { name: '确认提交' }).click();
   await expectToast(login, '恭喜您,资料完善成功');
+  // It outlives the login screen, which hides at once.
+  await expect.poll(async () => (await webviews(page)).filter((v) => v.visible).map((v) => v.id)).not.toContain('login');
+  await expect(page.locator('.host-toast')).toHaveText('恭喜您,资料完善成功');
 
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toContain('main');
   const state = await storedState(page);

@@ -80,5 +80,5 @@ test('the second tap of a double tap on a confirm\'s button ends on the closing 
   await expect(page.locator('#dialog-result')).toHaveText('按下的按钮：1');
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { under: number }).under)).toBe(0);
-  expect(await page.locator('dialog[open]').count()).toBe(0);
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
 });

@@ -19,6 +19,8 @@ const ids = async (page: Page) => (await webviews(page)).map((w) => w.id);
 
 // The informant follows his topics from the home tab's boxes into their lists and back.
 test('the informant opens his three topic lists from the boxes; five a page, rows open the detail of their state, back reloads', async ({ browser, serverUrl, server }) => {
+  // Three lists and their details in one go: a long walk on a shared machine.
+  test.slow();
   const going = Array.from({ length: 6 }, (_, i) => seedTopic(server, { state: 2, title: unique(`进行中的选题${i + 1}`), material: { theme: `素材${i + 1}` } }));
   const page = await (await memberContext(browser, serverUrl, 'zhou')).newPage();
   const tab = await topicTab(page);

@@ -196,8 +196,10 @@ test('in a browser the informant asks the platform for a journalist; a bad price
   await page.getByLabel('出价方式：').selectOption('2');
   await page.getByRole('button', { name: '发送' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click();
-  await expect(page.getByText('平台求助对作者要求')).toBeVisible();
+  // The price is read first; the member types again once the question has gone and given the focus back.
   await expect(page.getByText('出价须为不小于0、最多两位小数的数字')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.getByRole('button', { name: '发送' })).toBeFocused();
   await page.getByLabel('平台求助对作者要求').fill('熟悉环保线的记者');
   await page.getByLabel('我的出价：').fill('30');
   await page.getByRole('button', { name: '发送' }).click();

@@ -72,5 +72,7 @@ test('in a browser the saved new topic gives way to the topic home tab', async (
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
   await expect(page).toHaveURL(/\/mobile\/weixin\/page\/jizhe\/homepage\/main_topic$/);
+  // The toast of the saved form is carried to the page that comes next.
+  await expect(page.locator('.ui-toast')).toHaveText('操作成功');
   expect(topicsNamed(server, '老街区夜间噪音')).toHaveLength(1);
 });

@@ -1,5 +1,7 @@
 /** Diagnostic lines: every secret a record may carry is masked before it reaches the console. */
 
+import { appConfig } from './config.js';
+
 export const MASK = '******';
 
 // Verification codes count as secrets: a code in a log line is as good as the password.
@@ -56,8 +58,9 @@ function maskPairs(text: string): string {
   return out + text.slice(from);
 }
 
-/** A console line; records are written as masked JSON. Logging never fails the caller. */
+/** A console line when debugging is on; records are written as masked JSON. Logging never fails the caller. */
 export function log(label: string, value?: unknown): void {
+  if (!appConfig.isDebug) return;
   try {
     if (value === undefined) console.log(cut(label));
     else console.log(cut(label) + (typeof value === 'string' ? cut(value) : cut(JSON.stringify(masked(value)) ?? String(value))));

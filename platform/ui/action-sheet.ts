@@ -1,6 +1,6 @@
 /** The action sheet: a list of choices rising from the bottom, with "取消" apart. */
 import { shown } from './dialogs.js';
-import { closeModal, closeOnBackdrop, modalDialog } from './layer.js';
+import { closeModal, closeOnBackdrop, modalDialog, openModal } from './layer.js';
 
 export type SheetItem = string | { text: string; danger?: boolean };
 
@@ -43,6 +43,6 @@ export function actionSheet(title: string, items: SheetItem[], onPick: (index: n
   closeOnBackdrop(dialog, () => pick(-1));
   // Escape closes it at once.
   dialog.addEventListener('close', () => pick(-1), { once: true });
-  dialog.showModal();
+  openModal(dialog);
   shown.dialogs.push(title);
 }

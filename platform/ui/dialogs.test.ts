@@ -38,11 +38,19 @@ describe('dialogs', () => {
   });
 
   it.each([
-    [undefined, '取消'],
-    [0, '确定'],
-  ])('emphasises the last button, or the one the caller names (%s)', (primary, label) => {
-    confirm('确定本次操作？', '提示', ['确定', '取消'], undefined, primary);
-    expect(Array.from(document.querySelectorAll('dialog[open] .is-primary')).map((b) => b.textContent)).toEqual([label]);
+    [['确定', '取消'], undefined, ['取消', '确定'], 0],
+    [['取消', '确认'], undefined, ['取消', '确认'], 1],
+    [['否', '是'], undefined, ['否', '是'], 1],
+    [['重新发送', '修改号码'], 0, ['修改号码', '重新发送'], 0],
+    [['甲', '乙'], undefined, ['甲', '乙'], 1],
+  ])('%j: the go-ahead stands last and stressed, whatever its index (%s)', (buttons, primary, shownOrder, goAhead) => {
+    const onAnswer = vi.fn();
+    confirm('确定本次操作？', '提示', buttons, onAnswer, primary);
+    const row = Array.from(document.querySelectorAll('dialog[open] .ui-dialog-button'));
+    expect(row.map((b) => b.textContent)).toEqual(shownOrder);
+    expect(Array.from(document.querySelectorAll('dialog[open] .is-primary')).map((b) => b.textContent)).toEqual([buttons[goAhead]]);
+    (row.at(-1) as HTMLButtonElement).click();
+    expect(onAnswer).toHaveBeenCalledWith(goAhead);
   });
 
   it('hands the typed value of a prompt, and closes an alert with its callback', () => {

@@ -39,10 +39,19 @@ function swallow(e: Event): void {
   e.preventDefault();
 }
 
-/** Shows a dialog modally, or keeps it when it was closing. */
+/** Puts the toasts back on top: the newest of the top layer shows in front. */
+export function raiseToasts(): void {
+  const stack = document.getElementById('ui-toasts');
+  if (!stack || typeof stack.showPopover !== 'function') return;
+  if (stack.matches(':popover-open')) stack.hidePopover();
+  if (stack.childElementCount > 0) stack.showPopover();
+}
+
+/** Shows a dialog modally, or keeps it when it was closing; toasts stay above it. */
 export function openModal(dialog: HTMLDialogElement): void {
   closings.get(dialog)?.();
   if (!dialog.open) dialog.showModal();
+  raiseToasts();
 }
 
 /** Closes a modal dialog after its closing moment, during which it takes every tap and acts on none. */

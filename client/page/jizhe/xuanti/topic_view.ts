@@ -89,6 +89,8 @@ pageHelper.ready(() => {
       editor.submit();
     }),
   );
+  // The introducer's screen says "modifyPersonList", the sender's "reloadpage": either changed a row's state.
   pageHelper.onScreenEvent('modifyPersonList', () => persons?.refreshList());
+  pageHelper.onScreenEvent('reloadpage', () => persons?.refreshList());
   bindBack(() => leave(BACK));
 });
