@@ -22,7 +22,8 @@ export async function toasts(frame: FrameLocator): Promise<string[]> {
 }
 
 export async function expectToast(frame: FrameLocator, text: string): Promise<void> {
-  await expect.poll(() => toasts(frame)).toContain(text);
+  // Often asked: a screen that logs in closes a second after its toast.
+  await expect.poll(() => toasts(frame), { intervals: [50] }).toContain(text);
 }
 
 /** Types an account and a password on the login screen and taps "登录". */
