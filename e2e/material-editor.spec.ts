@@ -32,6 +32,7 @@ test('the informant writes a material, adds an author, sends it; the bargain end
   const editor = await openEditor(informant, NEW);
   await expect(editor.getByRole('heading', { name: '新建素材' })).toBeVisible();
   await expect(editor.getByRole('button', { name: '删除' })).toBeHidden();
+  expect(await hostHook(informant, 'pullDown', EDITOR_ID)).toBe(false);
 
   // 添加 checks the form first; a comma in the keywords is refused.
   await editor.getByRole('button', { name: '添加' }).click();
@@ -178,6 +179,11 @@ test('the mail editor starts from the mail: its subject and its words, nothing o
   await expect(editor.getByLabel('素材内容')).toHaveValue(/^渣土车每晚来\s+请关注$/);
   expect(await editor.locator('body').evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   await page.screenshot({ path: '/tmp/shots/email_material_edit.png' });
+  // Pulling it down loads it anew: another new material from the mail; the material editor has no pull-down.
+  const fromMail = () => server.db.prepare('SELECT COUNT(*) FROM clues WHERE mail_id = ?').pluck().get(mail);
+  expect(fromMail()).toBe(1);
+  expect(await hostHook(page, 'pullDown', 'email_material_edit')).toBe(true);
+  await expect.poll(fromMail).toBe(2);
   // Another member's mail is refused.
   const other = seedMail(server, 'wang', '别人的邮件', '<p>x</p>');
   const refused = await openEditor(page, { prepareInitUrl: `/corvanta/clue/app/new.action?domain.mail.id=${other}` }, MAIL_EDITOR, 'email_material_edit_2');

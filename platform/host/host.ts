@@ -9,6 +9,7 @@ import { idbTable, memoryTable, openHostDb, type TableName } from './idb.js';
 import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
+import { PhoneInbox } from './phone-inbox.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
 import type { HostWebview } from './webview.js';
@@ -107,6 +108,7 @@ async function boot(): Promise<void> {
     if (e.key === 'Escape' && !e.defaultPrevented) back();
   });
   installTestHooks(parts, back);
+  new PhoneInbox(byId('overlays')).start();
 
   const first = firstScreen(params, testMode);
   parts.stack.open(null, first.url, first.id, { aniShow: 'none' });

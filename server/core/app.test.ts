@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { testServer, TestClient, type Answer } from '../testing.js';
 import type { Server } from './app.js';
-import { TOPIC_FORM } from '../modules/topic-fixture.js';
+import { storeFile } from './files.js';
+import { TOPIC_FORM } from '../modules/topic/fixture.js';
 
 const TOPIC = '/corvanta/topic/app/';
 const FORM = TOPIC_FORM;
@@ -103,6 +104,21 @@ describe('sessions', () => {
     );
     await Promise.all(burst);
     expect(server.sessions.size).toBe(0);
+  });
+});
+
+describe('stored files', () => {
+  it('serves a member file of no record to its owner alone, an open one and the server\'s own to anybody', async () => {
+    const file = (owner: number | null, open = false) =>
+      storeFile(server.db, server.settings, { field: 'f', filename: 'a.txt', mimetype: 'text/plain', data: Buffer.from('x') }, owner, { open });
+    const [mine, open, own] = [file(1), file(1, true), file(null)];
+    const lin = new TestClient(server);
+    await lin.login('13800000001');
+    const zhou = new TestClient(server);
+    await zhou.login('13800000002');
+    const status = async (c: TestClient | null, rel: string) => (c ? await c.get(`/${rel}`) : await server.app.inject({ url: `/${rel}` })).statusCode;
+    expect(await Promise.all([status(lin, mine), status(zhou, mine), status(null, mine)])).toEqual([200, 404, 404]);
+    expect(await Promise.all([status(zhou, open), status(null, open), status(null, own)])).toEqual([200, 200, 200]);
   });
 });
 

@@ -15,7 +15,7 @@ import { allowedOrigin } from './origin.js';
 import { requestLog } from './request-log.js';
 import { findPage, resolveInside, sendFile } from './static.js';
 import { readableFile } from './files.js';
-import { outboxSender, type SmsSender } from './sms.js';
+import { outboxSender, sessionSender, type SmsSender } from './sms.js';
 import { registerTestRoutes } from './test-routes.js';
 
 export interface ServerOptions {
@@ -161,7 +161,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       memberId = session.memberId;
     }
     req.memberId = memberId;
-    const ctx: OpContext = { db, session, sessions, memberId, token, fields, files, method: req.method, settings: opts.settings, sms, lists, req, reply };
+    const ctx: OpContext = { db, session, sessions, memberId, token, fields, files, method: req.method, settings: opts.settings, sms: sessionSender(sms, db, session), lists, req, reply };
     const answer = await op.handler(ctx);
     req.memberId = session.memberId ?? memberId;
     if (!found) keepIfUsed(session, boundByToken, reply);

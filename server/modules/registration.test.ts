@@ -163,3 +163,24 @@ describe('registration', () => {
     expect(server.db.prepare('SELECT COUNT(*) FROM sms_outbox').pluck().get()).toBe(0);
   });
 });
+
+describe('the phone inbox of the host', () => {
+  const inbox = (c: TestClient, after = 0) => c.post(`/app/json/phoneInbox.action?after=${after}`, {}, 'GET');
+
+  it('holds the code a session asked for, for that session only, while the outbox keeps every message', async () => {
+    const other = new TestClient(server);
+    expect((await inbox(client)).content.messages).toEqual([]);
+    await sendCode();
+    const code = fromOutbox(server, PHONE, CODE_IN_SMS);
+    const mine = (await inbox(client)).content.messages;
+    expect(mine).toEqual([expect.objectContaining({ phone: PHONE, text: expect.stringContaining(code) })]);
+    expect((await inbox(client, mine[0].id)).content.messages).toEqual([]);
+    expect((await inbox(other)).content.messages).toEqual([]);
+  });
+
+  it("never shows a message to a member's number to another session: a recovery code stays in the outbox", async () => {
+    await sendCode('13800000002');
+    expect(fromOutbox(server, '13800000002', CODE_IN_SMS)).toMatch(/^\d{6}$/);
+    expect((await inbox(client)).content.messages).toEqual([]);
+  });
+});

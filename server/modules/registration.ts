@@ -3,7 +3,7 @@ import { fail, ok, Refusal } from '../core/envelope.js';
 import { revokeTokensOf } from '../core/auth.js';
 import { hashPassword } from '../core/passwords.js';
 import { normalizePhone } from '../core/phone.js';
-import { smsOutboxMigration } from '../core/sms.js';
+import { inboxOf, smsInboxMigration, smsOutboxMigration } from '../core/sms.js';
 import { sendCode, useCode, verificationMigration, type CodePurpose } from '../core/verification.js';
 import type { Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
@@ -89,8 +89,10 @@ async function sendForgot(ctx: OpContext) {
 
 export const registrationModule: ServerModule = {
   name: 'registration',
-  migrations: [smsOutboxMigration, verificationMigration],
+  migrations: [smsOutboxMigration, verificationMigration, smsInboxMigration],
   operations: [
+    // The app host plays the phone: it shows the messages its own session asked for.
+    { path: 'app/json/phoneInbox.action', auth: 'none', methods: ['GET'], handler: (ctx) => ok({ messages: inboxOf(ctx.db, ctx.session, Number(ctx.fields.get('after')) || 0) }) },
     { path: 'app/json/sendVerification.action', auth: 'optional', methods: ['POST'], handler: sendVerification },
     { path: 'app/json/submitUser.action', auth: 'none', methods: ['POST'], handler: submitUser },
     { path: 'app/json/sendForgot.action', auth: 'none', methods: ['POST'], handler: sendForgot },

@@ -1,5 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { testServer, TestClient } from '../../testing.js';
+import { hashPasswordSync } from '../../core/passwords.js';
 import type { Server } from '../../core/app.js';
 
 let server: Server;
@@ -151,27 +152,27 @@ describe('login limits', () => {
   });
 
   it('keeps reads going while logins hash', async () => {
-    server = await testServer({ passwordCost: 4096 });
-    const reads = async (ms: number) => {
+    // Hashes of the real cost; the burst below checks ten of them at once.
+    const accounts = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'];
+    for (const a of accounts) server.db.prepare('UPDATE members SET password_hash = ? WHERE account = ?').run(hashPasswordSync('demo1234', 16384), a);
+    const read = () => server.app.inject({ method: 'POST', url: '/app/json/getConfigValue.action', payload: 'name=service_phone', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const readsUntil = async (done: () => boolean) => {
+      const started = performance.now();
       let n = 0;
-      const until = performance.now() + ms;
-      while (performance.now() < until) {
-        await server.app.inject({ method: 'POST', url: '/app/json/getConfigValue.action', payload: 'name=service_phone', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      while (!done()) {
+        await read();
         n++;
       }
-      return n;
+      return n / (performance.now() - started);
     };
-    const alone = await reads(400);
-    let stop = false;
-    const loop = async () => {
-      while (!stop) await tryLogin(new TestClient(server), 'demo1234', '13800000004');
-    };
-    const logins = Array.from({ length: 5 }, loop);
-    const during = await reads(400);
-    stop = true;
-    await Promise.all(logins);
-    // Hashing on the event loop let through about a tenth of the reads; other tests share the machine.
-    expect(during / alone, `reads during logins / alone: ${during} / ${alone}`).toBeGreaterThan(0.25);
+    const until = performance.now() + 300;
+    const alone = await readsUntil(() => performance.now() > until);
+    let finished = false;
+    const burst = Promise.all(Array.from({ length: 10 }, (_, i) => tryLogin(new TestClient(server), 'demo1234', accounts[i % 5]))).then((a) => ((finished = true), a));
+    const during = await readsUntil(() => finished);
+    expect((await burst).every((a) => a.result)).toBe(true);
+    // Hashing on the event loop left reads next to nothing while logins ran.
+    expect(during / alone, `reads per ms during the burst / alone: ${during.toFixed(2)} / ${alone.toFixed(2)}`).toBeGreaterThan(0.3);
   });
 });
 

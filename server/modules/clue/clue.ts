@@ -6,7 +6,7 @@ import { amount, attachments, code, dateTime, defineRecords, idField, ref, text,
 import type { OpContext, Operation } from '../../core/operation.js';
 import { ROLE } from '../account/index.js';
 import { hasRole, mailCard, personCard } from '../sources.js';
-import { createStandbyTopic } from '../topic.js';
+import { createStandbyTopic } from '../topic/index.js';
 import { CLUE_STATE as S, CLUE_STATE_LABELS, CLUE_STATE_NAMES, CLUE_TYPE as T, ITEM_STATE, weekdayOf } from './states.js';
 
 const EDITOR = ['rebellionTheme', 'rebellionContent', 'rebellionKeyword', 'images', 'reporterRequirement', 'requirementCurrency', 'requirementRewardSelling'];

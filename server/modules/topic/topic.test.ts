@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testServer, TestClient, type Answer } from '../testing.js';
-import type { Server } from '../core/app.js';
-import { TOPIC_FORM } from './topic-fixture.js';
+import { testServer, TestClient, type Answer } from '../../testing.js';
+import type { Server } from '../../core/app.js';
+import { TOPIC_FORM } from './fixture.js';
 
 const P = '/corvanta/topic/app/';
 const FULL = 'domain.[id|state|type|selectedTopicTheme|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|startDatetime|stopDatetime|writingDatetime|relativeIamges|reporter.[id|name]|informant.[name|account]|mail.[mailTheme|mailContent]|clueItem.[ifnotAnswer|rebellionRewardSelling|rebellionCurrency|offerRewardSelling|offerCurrency|clue.[rebellionTheme|relativeIamges]]]';
