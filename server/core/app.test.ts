@@ -120,6 +120,28 @@ describe('stored files', () => {
     expect(await Promise.all([status(lin, mine), status(zhou, mine), status(null, mine)])).toEqual([200, 404, 404]);
     expect(await Promise.all([status(zhou, open), status(null, open), status(null, own)])).toEqual([200, 200, 200]);
   });
+
+  it("serves a material's files to its informant and to a journalist it was offered to, not to another", async () => {
+    server.db.prepare("INSERT INTO clues (id, creater_id, state, type, relative_iamges) VALUES (9001, 2, 1, 0, '[]')").run();
+    server.db.prepare('INSERT INTO clue_items (id, clue_id, informant_id, reporter_id) VALUES (9002, 9001, 2, 1)').run();
+    const rel = storeFile(server.db, server.settings, { field: 'f', filename: 'a.txt', mimetype: 'text/plain', data: Buffer.from('x') }, 2, { record: { module: 'clue', id: 9001 } });
+    const statusFor = async (account: string) => {
+      const c = new TestClient(server);
+      await c.login(account);
+      return (await c.get(`/${rel}`)).statusCode;
+    };
+    expect([await statusFor('13800000002'), await statusFor('13800000001'), await statusFor('13800000004')]).toEqual([200, 200, 404]);
+  });
+
+  it("serves an interview's recordings to the stenographer who took its shorthand order", async () => {
+    const interview = server.db.prepare('SELECT id FROM interviews LIMIT 1').pluck().get() as number;
+    const rel = storeFile(server.db, server.settings, { field: 'f', filename: 'a.amr', mimetype: 'audio/amr', data: Buffer.from('x') }, 1, { record: { module: 'interview', id: interview } });
+    const chen = new TestClient(server);
+    await chen.login('13800000003');
+    expect((await chen.get(`/${rel}`)).statusCode).toBe(404);
+    server.db.prepare("INSERT INTO shorthands (id, state, interview_id, orders_person_id, acceptance_person_id, created_at) VALUES (9003, 2, ?, 1, 3, '2026-12-28 10:00')").run(interview);
+    expect((await chen.get(`/${rel}`)).statusCode).toBe(200);
+  });
 });
 
 describe('format faults', () => {

@@ -187,6 +187,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       return null;
     }
   }
+  // "page/member/jzContentList": folders and a name, no file ending.
+  const isScreenAddress = (rel: string) => /^(?:[\w-]+\/)*[\w-]+$/.test(rel);
   const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('未找到');
 
   // Stored files go out as they are, with their length: a download reports its progress by it.
@@ -224,6 +226,9 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
         if (!testHooks && rel.slice(prefix.length).startsWith('dev/')) break;
         const file = findPage(root, rel.slice(prefix.length));
         if (file) return sendFile(req, reply, file, { testHooks, immutable: prefix === 'assets/' });
+        // A screen the client opens but has not built yet: its own page that says so, with a way back.
+        const missing = prefix !== 'assets/' && isScreenAddress(rel.slice(prefix.length)) ? findPage(root, 'unavailable') : null;
+        if (missing) return sendFile(req, reply.code(404), missing, { testHooks });
       }
       return notFound(reply);
     },

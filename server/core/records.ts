@@ -90,6 +90,8 @@ export interface RecordDef {
   parties: Record<string, (row: Row, memberId: number | null, db: Db) => boolean>;
   /** Parties that may view and edit (load) a record. */
   readers: readonly string[];
+  /** Parties that may load the record's stored files; the readers when none are named. */
+  fileReaders?: readonly string[];
   /** Fields that `new.action` takes from its query, such as "interview.id". */
   newRefs?: readonly string[];
   /**
@@ -145,9 +147,10 @@ export function defineRecords(def: RecordDef): Records {
       return row;
     },
   };
+  const fileReaders = def.fileReaders ?? def.readers;
   registerRecordReader(def.module, (db, memberId, id) => {
     const row = store.load(db, id);
-    return row !== undefined && partiesOf(row, memberId, db).some((p) => def.readers.includes(p));
+    return row !== undefined && partiesOf(row, memberId, db).some((p) => fileReaders.includes(p));
   });
   const handlers: Record<OpName, (ctx: OpContext) => Envelope> = {
     new: (ctx) => prepareNew(records, ctx),
@@ -270,6 +273,6 @@ function checkDeclaration(def: RecordDef): void {
     if (!def.parties[m.by]) bad(`unknown party ${m.by}`);
     for (const w of m.writes) if (!writable.has(w)) bad(`move writes unknown field ${w}`);
   }
-  for (const p of [...def.readers, ...(def.remove?.by ?? [])]) if (!def.parties[p]) bad(`unknown party ${p}`);
+  for (const p of [...def.readers, ...(def.fileReaders ?? []), ...(def.remove?.by ?? [])]) if (!def.parties[p]) bad(`unknown party ${p}`);
   for (const n of def.newRefs ?? []) if (!def.fields[n]) bad(`unknown new reference ${n}`);
 }

@@ -101,8 +101,13 @@ export const clues = defineRecords({
     'mail.id': ref('mail_id', 'mails', { label: '邮件' }),
   },
   columns: ['creater_id', 'type'],
-  parties: { creater: (row, me) => row.creater_id === me },
+  parties: {
+    creater: (row, me) => row.creater_id === me,
+    // A journalist the material was offered to reads its attachments in the offer and the topic.
+    offeredTo: (row, me, db) => me !== null && db.prepare('SELECT 1 FROM clue_items WHERE clue_id = ? AND reporter_id = ?').get(row.id, me) !== undefined,
+  },
   readers: ['creater'],
+  fileReaders: ['creater', 'offeredTo'],
   newRefs: ['mail.id'],
   storeNew: true,
   prepare(row, ctx) {
