@@ -10,6 +10,8 @@ import { unique } from './support/topics.js';
 const EDITOR_ID = '../sucai/material_edit';
 const NEW = { prepareInitUrl: '/corvanta/clue/app/new.action', type: 'new' };
 const toasts = async (page: Page) => (await hostHook(page, 'shown')).toasts;
+/** A closing dialog keeps the page behind it inert until it is gone. */
+const settled = (frame: FrameLocator) => expect(frame.locator('dialog[open]')).toHaveCount(0);
 const ids = async (page: Page) => (await webviews(page)).map((v) => v.id);
 
 async function write(editor: FrameLocator, theme: string): Promise<void> {
@@ -49,7 +51,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   await expect(price.getByText('墨贝不能为空')).toBeVisible();
   const material = clueByTheme(server, theme)!;
   expect(itemsOf(server, material.id as number)).toHaveLength(0);
-  await expect(price.getByRole('dialog')).toBeHidden();
+  await settled(price);
   await price.getByLabel('金额').fill('120');
   await informant.screenshot({ path: '/tmp/shots/contacts_detail.png' });
   await price.getByRole('button', { name: '确定向TA报料' }).click();
@@ -116,6 +118,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   await own.getByRole('button', { name: '同意' }).click();
   await answerDialog(own, '确定');
   await expect(own.getByText('回复内容不能为空')).toBeVisible();
+  await settled(own);
   await own.getByLabel('我的回复：').fill('可以，照片明天补上');
   await own.getByRole('button', { name: '同意' }).click();
   await answerDialog(own, '确定');
