@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { htmlInclude } from './build/html-include.js';
 import { serviceWorker } from './platform/host/service-worker-build.js';
 
 const root = import.meta.dirname;
@@ -8,7 +9,8 @@ const root = import.meta.dirname;
 function pages(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return pages(full);
+    // Partials are pieces of pages, not screens.
+    if (statSync(full).isDirectory()) return name === 'partials' ? [] : pages(full);
     return name.endsWith('.html') ? [full] : [];
   });
 }
@@ -18,7 +20,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [serviceWorker()],
+  plugins: [htmlInclude(path.join(root, 'client')), serviceWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

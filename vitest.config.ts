@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     projects: [
-      { test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] } },
       { test: { name: 'dom', environment: 'happy-dom', include: ['client/**/*.test.ts', 'platform/**/*.test.ts'] } },
     ],
   },

@@ -1,2 +1,2 @@
 // The entry screen: login or registration; both open through their screen links.
-import './core/screen.js';
+import './page/kit/index.js';

@@ -1,12 +1,11 @@
 // The user agreement and the privacy policy, as sanitised rich text in two segments.
-import { app, pageHelper } from './core/screen.js';
+import { app, bindBack, leave, pageHelper } from './page/kit/index.js';
 import { segmented } from '../platform/ui/index.js';
 import { richText, setHtml } from '../platform/template.js';
-import { bindHeaderBack } from './entry/header.js';
 
 const AGREEMENT_ID = '1516091123513';
 
-bindHeaderBack();
+bindBack(() => leave(), { backKey: false });
 pageHelper.ready(() => {
   segmented(document.getElementById('agreementTabs')!);
   app.rootPostAjax({

@@ -1,5 +1,5 @@
 // The launch screen: black and empty; it opens the guide on the first start, later the entry or login.
-import { app, pageHelper } from './core/screen.js';
+import { app, inApp, pageHelper } from './page/kit/index.js';
 import { getBridge } from '../platform/bridge/index.js';
 
 const GUIDE_PATH = 'page/guidepage/guidePage';
@@ -13,11 +13,12 @@ function firstScreen(): string {
 }
 
 pageHelper.ready(() => {
-  const bridge = getBridge();
-  if (!bridge) {
+  if (!inApp()) {
     pageHelper.replace(firstScreen());
     return;
   }
+  // Inside `ready` in the app the bridge is there.
+  const bridge = getBridge()!;
   const next = bridge.store.getItem(LAUNCH_FLAG) === 'true' ? firstScreen() : GUIDE_PATH;
   pageHelper.openWindow({ url: next, WebviewId: next, show: { aniShow: 'none' } });
   bridge.webviews.current().close(CLOSE_AFTER_MS);

@@ -1,5 +1,6 @@
 // The login screen: by hand or automatically, then the profile completion and the next screen.
-import { app, pageHelper, ACCOUNT_KEY_NAME, LOGIN_INCLUDE_PROPERTIES } from './core/screen.js';
+import { ACCOUNT_KEY_NAME, LOGIN_INCLUDE_PROPERTIES } from './core/screen.js';
+import { app, pageHelper } from './page/kit/index.js';
 import { getBridge } from '../platform/bridge/index.js';
 import { toast } from '../platform/ui/index.js';
 import { bindValidation } from '../platform/validate.js';
@@ -20,7 +21,8 @@ function noAllowAutoLogin(): boolean {
   return isTrue(pageHelper.getPageParams('noAllowAutoLogin')) || isTrue(pageHelper.getUrlParam('noAllowAutoLogin'));
 }
 
-function leave(): void {
+/** After the login (and the profile, when it was asked): the handed-over screen or the main screen. */
+function openNextScreen(): void {
   const handOver = pageHelper.getLocalStorageData();
   pageHelper.clearLocalStorageData();
   const target = handOverTarget(handOver, app.getState().roleIds) || MAIN_PATH;
@@ -34,7 +36,7 @@ function leave(): void {
   me.close(CLOSE_AFTER_LEAVING_MS);
 }
 
-const profile = new ProfilePopover($<HTMLDialogElement>('profile'), { saved: leave });
+const profile = new ProfilePopover($<HTMLDialogElement>('profile'), { saved: openNextScreen });
 
 /** `auto`: the stored password is in the form; a refused login takes it out again. */
 function onDoLogin(auto = false): void {
@@ -66,7 +68,7 @@ function onDoLogin(auto = false): void {
       app.createState(answer);
       if (typeof member.name === 'string' && member.name) {
         toast('登录成功！');
-        leave();
+        openNextScreen();
       } else {
         toast('登录成功,请完善个人资料！');
         profile.open();

@@ -1,4 +1,5 @@
-import { app, pageHelper } from './core/screen.js';
+// The main screen: the tab bar of the member's roles, one child web view per tab; a browser shows the first tab.
+import { app, inApp, pageHelper } from './page/kit/index.js';
 import { getBridge } from '../platform/bridge/index.js';
 import { nativeAlert } from './core/native-alert.js';
 import { AppUpdate } from './core/app-update.js';
@@ -11,7 +12,7 @@ pageHelper.ready(() => {
     const message = app.whetherLand() ? '当前用户没有权限使用该APP' : '当前未登录,请立即登录！';
     nativeAlert(message, '提示', () => pageHelper.openWindow({ url: 'login?noAllowAutoLogin=true' }));
   }
-  if (!app.isApp()) {
+  if (!inApp()) {
     if (table.first) pageHelper.replace(table.tabs.get(table.first)!);
     return;
   }

@@ -1,10 +1,9 @@
 // Registration in one role: phone, texted code and password, then the login screen.
-import { app, pageHelper } from './core/screen.js';
+import { app, bindBack, leave, pageHelper } from './page/kit/index.js';
 import { toast } from '../platform/ui/index.js';
 import { bindValidation } from '../platform/validate.js';
 import { nativeAlert } from './core/native-alert.js';
 import { bindCodeButton } from './entry/countdown.js';
-import { bindHeaderBack } from './entry/header.js';
 import { registrationProblem } from './entry/checks.js';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -40,7 +39,7 @@ function onDoRegister(): void {
   });
 }
 
-bindHeaderBack();
+bindBack(() => leave(), { backKey: false });
 pageHelper.ready(() => {
   const regRole = pageHelper.getPageParams('regRole');
   const roleName = pageHelper.getPageParams('roleName');

@@ -1,5 +1,4 @@
 // The role choice: each card opens the registration form for its role.
-import './core/screen.js';
-import { bindHeaderBack } from './entry/header.js';
+import { bindBack, leave } from './page/kit/index.js';
 
-bindHeaderBack();
+bindBack(() => leave(), { backKey: false });

@@ -25,7 +25,6 @@ vi.mock('../../platform/ui/index.js', async (importOriginal) => ({
 }));
 
 const { bindSelectDate } = await import('./selectDate.js');
-const { bindSelectDate2 } = await import('./selectDate_2.js');
 const { formatDate, getNowDate, parseDateText } = await import('./dates.js');
 
 const NOW = new Date(2026, 2, 5, 9, 7, 3);
@@ -67,23 +66,6 @@ describe('selectDate', () => {
     document.body.insertAdjacentHTML('beforeend', '<input class="data" id="late">');
     $('late').click();
     expect(pickers).toHaveLength(2);
-  });
-});
-
-describe('selectDate_2', () => {
-  it('each set fills its own field; missing sets are skipped', () => {
-    document.body.innerHTML = `
-      <input id="time1" beginDate="currentDate"><span class="btnts" id="b1">开始</span>
-      <input id="time2" class="data" beginDate="currentDate"><span class="btnys" id="b2">结束</span>`;
-    bindSelectDate2();
-    document.getElementById('b1')!.click();
-    pickers.at(-1)!.choose('2026-03-06 09:00');
-    document.getElementById('b2')!.click();
-    pickers.at(-1)!.choose('2026-03-06 18:00');
-    $('time2').click();
-    expect(pickers).toHaveLength(3);
-    expect([$('time1').value, $('time2').value]).toEqual(['2026-03-06 09:00', '2026-03-06 18:00']);
-    expect(pickers[0]!.options.beginDate).toEqual(NOW);
   });
 });
 

@@ -6,6 +6,7 @@ export { segmented, type Segmented } from './segmented.js';
 export { slider, type Slider, type SliderOptions } from './slider.js';
 export { DateTimePicker, type DateTimePickerOptions, type DateTimeResult } from './datetime-picker.js';
 export { listPicker, type ListItem } from './list-picker.js';
+export { regionPicker, type RegionItem } from './region-picker.js';
 export { PullUp, type PullUpCaptions, type PullUpOptions } from './pullup.js';
 export { indexedList, type IndexedList } from './indexed-list.js';
 export { icon, type IconName } from './icons.js';

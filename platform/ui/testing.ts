@@ -74,6 +74,16 @@ export const uiTest = {
     if (index < 0 || !chooseOption(column, String(index))) return false;
     return press('确定');
   },
+  /** Picks a province, a city and a district (as many as given) in the open region picker and confirms. */
+  pickRegion(texts: string[]): boolean {
+    const picker = openPicker();
+    if (!picker) return false;
+    for (const [depth, t] of texts.entries()) {
+      const column = picker.querySelector(`.wheel[data-level="${depth}"]`);
+      if (!column || !chooseOption(column, t)) return false;
+    }
+    return press('确定');
+  },
   /** Pulls every pull-up control of the page; gives how many there are. */
   pullUp(): number {
     const all = activePullUps();

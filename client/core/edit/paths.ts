@@ -59,15 +59,6 @@ export function serviceOrigin(): string {
   return new URL(appConfig.getServicePath(), location.href).origin;
 }
 
-/** Whether an absolute address leads to the platform's own server. */
-export function isServiceAddress(url: string): boolean {
-  try {
-    return new URL(url, location.href).origin === serviceOrigin();
-  } catch {
-    return false;
-  }
-}
-
 /**
  * An operation address made absolute: "" stays "", an address on the service's origin stays as it
  * is, a relative operation path gets the service path in front (no slash handling). Anything else

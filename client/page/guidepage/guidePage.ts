@@ -1,5 +1,5 @@
 // The first-start guide: three slides; the button marks the first start done and opens the entry.
-import { pageHelper, pullToRefreshConfig } from '../../core/screen.js';
+import { openScreen, pageHelper, pullToRefreshConfig } from '../kit/index.js';
 import { getBridge } from '../../../platform/bridge/index.js';
 import { slider } from '../../../platform/ui/index.js';
 
@@ -19,7 +19,7 @@ pageHelper.ready(() => {
     bridge?.store.setItem('launchFlag', 'true');
     // The slides had the whole screen; the rest of the app has its status bar.
     bridge?.runtime.setFullscreen(false);
-    pageHelper.openWindow({ url: '../../Enter', WebviewId: 'Enter' });
+    openScreen('Enter', {}, { id: 'Enter' });
     bridge?.webviews.current().close(CLOSE_AFTER_MS);
   });
 });

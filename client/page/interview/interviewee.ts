@@ -4,14 +4,13 @@
  */
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
-import { app, pageHelper } from '../../core/screen.js';
+import { $, app, bindBack, fieldValue, leave, openScreen, setField, show, type Leave } from '../kit/index.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes, type Line } from './screen-kit.js';
-import { onBackKey } from '../tpl/screen-kit.js';
+import { editUrl, whenLoaded, ask, drawLines, drawRich, interviewIdParam, richLine, windowLine, succeeded, windowToMinutes, type Line } from './details.js';
+import { codeOf, INTERVIEW_STATE as S, INTERVIEW_TYPE, INTERVIEWEE_WORDS } from './states.js';
 import {
-  codeOf,
   counterPriceProblem,
   counterWord,
   halfSplit,
@@ -24,42 +23,25 @@ import {
   windowProblem,
   type Interview,
 } from './words.js';
-import { minuteText } from '../tpl/topic-words.js';
+import { minuteText } from '../topic/words.js';
 import '../../core/selectDate.js';
 import './interview.css';
 
 export interface IntervieweeVariant {
-  /** "J": the journalist's screen; "I1"/"I2": the informant's direct and introduced screens. */
-  kind: 'J' | 'I1' | 'I2';
+  /** The journalist's screen (direct and introduced), or the informant's direct or introduced screen. */
+  kind: 'journalist' | 'informantDirect' | 'informantIntroduced';
 }
 
 const BASE = 'id|interviewTheme|interviewContent|topic.[id|selectedTopicTheme|reporter.[id|name|account]]|interviewInvitationDatetime|interviewRewardSelling|interviewCurrency|introducerName.[id|name|phone|workUnit]|invitationAnswerOpinion|appointmentInterviewStartDatetime|appointmentInterviewEndDatetime|ifnotAnswer|answerRewardSelling|answerCurrency|interviewConfirmDatetime|interviewConfirmOpinion|answerEndDatetime|state|type|timeDifference';
 /** Every variant reads `online`: whoever pays is asked for the pay password, on any screen. */
 export const INTERVIEWEE_PROJECTION = `domain.[${BASE}|online]`;
 
-const STATE_WORDS: Record<number, string> = {
-  1: '待回复',
-  2: '对方未确认',
-  3: '已确认，未开始采访',
-  4: '采访中',
-  5: '采访结束',
-  6: '已同意',
-  7: '被拒绝',
-  8: '已拒绝',
-  9: '已超时',
-  10: '待推荐',
-  11: '介绍人不推荐',
-  12: '已取消',
-  13: '已结题',
-  14: '结题失败',
-  15: '采访对象未回复',
-};
-const SAVED_REPLY_STATES = [2, 3, 4, 5];
+const SAVED_REPLY_STATES: number[] = [S.awaitingConfirm, S.notStarted, S.underWay, S.completed];
 
 type Move = 'accept' | 'counter';
 
 export function intervieweeScreen(variant: IntervieweeVariant): void {
-  const informant = variant.kind !== 'J';
+  const informant = variant.kind !== 'journalist';
   const buttons: [string, string] = informant ? ['确定', '取消'] : ['确认', '取消'];
   const form = $<HTMLFormElement>('interviewForm');
   let loaded: Interview | null = null;
@@ -74,13 +56,13 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
 
   function write(move: Move | 'refuse'): void {
     const r = loaded!;
-    if (move === 'refuse') setField(form, 'domain.state', '8');
+    if (move === 'refuse') setField(form, 'domain.state', String(S.refusedByInterviewee));
     else if (move === 'accept') {
-      setField(form, 'domain.state', '3');
+      setField(form, 'domain.state', String(S.notStarted));
       // A standing counter-offer of the introducer is the price shown, so accepting keeps it.
       setField(form, 'domain.ifnotAnswer', codeOf(r.ifnotAnswer) === 1 ? '1' : '2');
     } else {
-      setField(form, 'domain.state', '2');
+      setField(form, 'domain.state', String(S.awaitingConfirm));
       setField(form, 'domain.ifnotAnswer', '1');
     }
     setField(form, 'domain.invitationAnswerDatetime', getNowDate('yyyy-MM-dd hh:mm'));
@@ -101,17 +83,17 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
   }
 
   function lines(r: Interview): Array<Line | null | false> {
-    const introduced = codeOf(r.type) === 2;
+    const introduced = codeOf(r.type) === INTERVIEW_TYPE.introduced;
     const split = halfSplit(r);
     return [
       ['选题标题：', r.topic?.selectedTopicTheme ?? ''],
       ['采访标题：', r.interviewTheme ?? ''],
       ['作者：', r.topic?.reporter?.name ?? ''],
       ['联系方式：', r.topic?.reporter?.account ?? ''],
-      !introduced && ['对方报价：', html`<span class="price">${offerToInterviewee(r, variant.kind === 'I1')}</span>`],
+      !introduced && ['对方报价：', html`<span class="price">${offerToInterviewee(r, variant.kind === 'informantDirect')}</span>`],
       introduced && ['推荐人报价：', html`<span class="price">${split.introducer} ${split.amount} 墨贝</span>`],
       introduced && ['最终费用：', html`<span class="price">${split.mine} ${split.amount} 墨贝</span>`],
-      introduced && variant.kind !== 'I1' && ['推荐人：', introducerText(r)],
+      introduced && variant.kind !== 'informantDirect' && ['推荐人：', introducerText(r)],
       ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', minuteText(r.interviewInvitationDatetime)],
       ['预约采访时间：', windowLine(r)],
@@ -122,13 +104,13 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
   }
 
   /** The status word; the informant's screens show none while the interview waits for them. */
-  const stateWord = (r: Interview) => (informant && codeOf(r.state) === 1 ? '' : STATE_WORDS[codeOf(r.state)] ?? '');
+  const stateWord = (r: Interview) => (informant && codeOf(r.state) === S.awaitingReply ? '' : INTERVIEWEE_WORDS[codeOf(r.state)] ?? '');
 
   function layout(r: Interview): void {
     loaded = r;
     windowToMinutes(form);
     const state = codeOf(r.state);
-    const introduced = codeOf(r.type) === 2;
+    const introduced = codeOf(r.type) === INTERVIEW_TYPE.introduced;
     $('theme').textContent = r.interviewTheme ?? '';
     drawLines($('lines'), lines(r));
     const word = stateWord(r);
@@ -137,19 +119,19 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     // The counter-offer goes the sender's way round: set after the fill, posted with every move.
     setField(form, 'domain.answerRewardSelling', String(mirrorOf(r.interviewRewardSelling)));
     $('counterWord').textContent = counterWord(r);
-    const open = state === 1;
+    const open = state === S.awaitingReply;
     show('replyRow', open);
     $('replyRow').querySelector('.form-required')!.toggleAttribute('hidden', informant);
-    const saved = SAVED_REPLY_STATES.includes(state) && !(variant.kind === 'I2' && state === 3) && Boolean(r.invitationAnswerOpinion);
+    const saved = SAVED_REPLY_STATES.includes(state) && !(variant.kind === 'informantIntroduced' && state === S.notStarted) && Boolean(r.invitationAnswerOpinion);
     show('savedReplyRow', saved);
     // The introduced screen shows the reply whole once the interview is agreed and under way.
-    if (saved) drawRich($('savedReply'), r.invitationAnswerOpinion, !(variant.kind === 'I2' && [2, 4, 5].includes(state)));
+    if (saved) drawRich($('savedReply'), r.invitationAnswerOpinion, !(variant.kind === 'informantIntroduced' && ([S.awaitingConfirm, S.underWay, S.completed] as number[]).includes(state)));
     show('directBar', open && !introduced);
     show('introBar', open && introduced);
     show('windowRow', open && introduced);
     const tip = $('tip');
-    tip.hidden = state !== 3;
-    if (state === 3) tip.textContent = startTip(r, variant.kind === 'I2');
+    tip.hidden = state !== S.notStarted;
+    if (state === S.notStarted) tip.textContent = startTip(r, variant.kind === 'informantIntroduced');
   }
 
   function bind(): void {
@@ -158,9 +140,9 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
       editor.submit();
     });
     const accept = () => {
-      if (codeOf(loaded!.type) === 2 && !windowOk()) return;
-      const question = variant.kind === 'I2' ? '确定接受本次采访？' : '确认本次操作？';
-      ask(question, variant.kind === 'I2' ? ['确定', '取消'] : ['确认', '取消'], () => paying('accept'));
+      if (codeOf(loaded!.type) === INTERVIEW_TYPE.introduced && !windowOk()) return;
+      const question = variant.kind === 'informantIntroduced' ? '确定接受本次采访？' : '确认本次操作？';
+      ask(question, variant.kind === 'informantIntroduced' ? ['确定', '取消'] : ['确认', '取消'], () => paying('accept'));
     };
     const counterOpen = (on: boolean) => {
       show('counterRow', on);
@@ -177,7 +159,7 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     $('bargain').addEventListener('click', () => counterOpen(true));
     document.getElementById('toTopic')?.addEventListener('click', () => {
       const topicId = String(loaded!.topic?.id ?? '');
-      pageHelper.openWindow({ url: '../xuanti/zhixingxuanti_biaodan', createNew: true, extras: { topicId }, urlParams: { topicId } });
+      openScreen('page/xianren/xuanti/zhixingxuanti_biaodan', { topicId }, { createNew: true });
     });
     $('foldCounter').addEventListener('click', () => counterOpen(false));
     $('sendCounter').addEventListener('click', () => {
@@ -189,20 +171,20 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
   }
 
   if (!app.whetherLand()) app.askAndToLogin();
-  $('back').addEventListener('click', () => leave(informant));
-  // The informant's lists reload when this screen goes back, by either way.
-  if (informant) onBackKey(() => leave(true));
+  // The informant's lists reload when this screen goes back, by either way; the journalist's screen tells nobody.
+  const back: Leave = informant ? { tellOpener: 'refresh' } : {};
+  bindBack(() => leave(back), { backKey: informant });
   editor.init({
     includeProperties: INTERVIEWEE_PROJECTION,
     prepareInitUrl: editUrl(id),
     prepareInitSuccess: whenLoaded((record) => {
-      $('title').textContent = variant.kind === 'I2' ? '我收到的采访邀请' : '我收到的采访';
+      $('title').textContent = variant.kind === 'informantIntroduced' ? '我收到的采访邀请' : '我收到的采访';
       layout(record);
       bind();
     }),
     success() {
       succeeded();
-      leave(informant, informant ? undefined : '../homepage/main_topic');
+      leave(informant ? back : { browserTo: 'page/jizhe/homepage/main_topic' });
     },
     error(message) {
       // A refused save leaves no proof of payment behind for a later move.

@@ -4,31 +4,30 @@
  */
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
-import { app, pageHelper } from '../../core/screen.js';
+import { $, app, bindBack, fieldValue, leave, pageHelper, param, setField, show, tell, WINDOW_ID } from '../kit/index.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, editUrl, whenLoaded, ask, drawLines, drawRich, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded } from './screen-kit.js';
-import { onBackKey } from '../tpl/screen-kit.js';
-import { codeOf, counterPriceProblem, introducerText, mirrorOf, othersPay, ownCounter, type Interview } from './words.js';
-import { minuteText } from '../tpl/topic-words.js';
+import { editUrl, whenLoaded, ask, drawLines, drawRich, interviewIdParam, richLine, windowLine, succeeded } from './details.js';
+import { codeOf, INTERVIEW_STATE as S, INTRODUCER_WORDS } from './states.js';
+import { counterPriceProblem, introducerText, mirrorOf, othersPay, ownCounter, type Interview } from './words.js';
+import { minuteText } from '../topic/words.js';
 import './interview.css';
 
 export interface IntroducerVariant {
-  kind: 'J' | 'I';
+  kind: 'journalist' | 'informant';
 }
 
 /** Both variants read `online`: the introducer pays only for an interview settled in 墨贝. */
 export const INTRODUCER_PROJECTION =
   'domain.[id|interviewTheme|interviewContent|topic.[id|selectedTopicTheme|reporter.[id|name|account]]|interviewInvitationDatetime|interviewRewardSelling|interviewCurrency|introducerName.[id|name|phone|workUnit]|invitationAnswerOpinion|appointmentInterviewStartDatetime|appointmentInterviewEndDatetime|ifnotAnswer|answerRewardSelling|answerCurrency|interviewConfirmDatetime|interviewConfirmOpinion|answerEndDatetime|state|type|timeDifference|introducerAnswerOpinion|interviewPerson.[id|name]|online]';
 
-const J_WORDS: Record<number, string> = { 10: '待推荐', 1: '待回复', 2: '待对方确认', 11: '已拒绝推荐' };
 const SHARED = '墨贝(被采访者将与您平分报价)';
 
 type Move = 'recommend' | 'counter';
 
 export function introducerScreen(variant: IntroducerVariant): void {
-  const informant = variant.kind === 'I';
+  const informant = variant.kind === 'informant';
   const form = $<HTMLFormElement>('interviewForm');
   const editor = new EditUtil('#interviewForm');
   const id = interviewIdParam();
@@ -40,14 +39,14 @@ export function introducerScreen(variant: IntroducerVariant): void {
   });
 
   function save(move: Move | 'decline', paid = false): void {
-    if (move === 'decline') setField(form, 'domain.state', '11');
+    if (move === 'decline') setField(form, 'domain.state', String(S.notRecommended));
     else if (move === 'recommend') {
-      setField(form, 'domain.state', '1');
+      setField(form, 'domain.state', String(S.awaitingReply));
       // The informant's screen marks a paid recommendation as taken at the sender's price.
       if (informant && paid) setField(form, 'domain.ifnotAnswer', '2');
     } else {
       // A new price always waits for the sender's answer first.
-      setField(form, 'domain.state', '2');
+      setField(form, 'domain.state', String(S.awaitingConfirm));
       setField(form, 'domain.ifnotAnswer', '1');
     }
     setField(form, 'domain.introducerAnswerDatetime', getNowDate('yyyy-MM-dd hh:mm'));
@@ -70,7 +69,7 @@ export function introducerScreen(variant: IntroducerVariant): void {
     const state = codeOf(r.state);
     $('title').textContent = r.interviewTheme ?? '';
     $('theme').textContent = r.interviewTheme ?? '';
-    const word = informant ? String(pageHelper.getPageParams('stateName') ?? '') : J_WORDS[state] ?? '';
+    const word = informant ? param('stateName') : INTRODUCER_WORDS[state] ?? '';
     $('stateWord').textContent = word;
     show('stateWord', Boolean(word));
     drawLines($('lines'), [
@@ -92,13 +91,13 @@ export function introducerScreen(variant: IntroducerVariant): void {
     const mirror = mirrorOf(r.interviewRewardSelling);
     setField(form, 'domain.answerRewardSelling', String(mirror));
     $('counterWord').textContent = mirror === 2 ? '我将收入' : '我将支出';
-    const open = state === 10;
+    const open = state === S.awaitingIntroducer;
     show('moveBar', open);
     show('opinionRow', open);
-    const saved = !open && (state === 2 || informant) && Boolean(r.introducerAnswerOpinion);
+    const saved = !open && (state === S.awaitingConfirm || informant) && Boolean(r.introducerAnswerOpinion);
     show('savedOpinionRow', saved);
     // Folded on the journalist's screen; the informant's folds it only past the states it words.
-    if (saved) drawRich($('savedOpinion'), r.introducerAnswerOpinion, informant ? ![1, 2, 11].includes(state) : true);
+    if (saved) drawRich($('savedOpinion'), r.introducerAnswerOpinion, informant ? !([S.awaitingReply, S.awaitingConfirm, S.notRecommended] as number[]).includes(state) : true);
   }
 
   function bind(): void {
@@ -125,9 +124,9 @@ export function introducerScreen(variant: IntroducerVariant): void {
   }
 
   if (!app.whetherLand()) app.askAndToLogin();
-  $('back').addEventListener('click', () => leave(informant));
-  // The informant's lists reload when this screen goes back, by either way.
-  if (informant) onBackKey(() => leave(true));
+  // The informant's lists reload when this screen goes back, by either way; the journalist's screen tells nobody.
+  const back = informant ? { tellOpener: 'refresh' } : {};
+  bindBack(() => leave(back), { backKey: informant });
   editor.init({
     includeProperties: INTRODUCER_PROJECTION,
     prepareInitUrl: editUrl(id),
@@ -137,9 +136,10 @@ export function introducerScreen(variant: IntroducerVariant): void {
     }),
     success() {
       succeeded();
-      if (informant) leave(true);
-      else if (app.isApp()) {
-        pageHelper.fireToId('../xuanti/topic_view', 'modifyPersonList');
+      if (informant) leave(back);
+      else {
+        // The journalist's screen closes in the app and stays in a browser.
+        tell(WINDOW_ID.topicView, 'modifyPersonList');
         pageHelper.closeSelf();
       }
     },

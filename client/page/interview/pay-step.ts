@@ -4,12 +4,10 @@
  * screen, which then saves. A refused password leaves the board open with its six digits: the
  * member deletes or clears them and types again.
  */
-import { app } from '../../core/screen.js';
+import { app, clientFile } from '../kit/index.js';
 import { toast, hidePopover, showPopover } from '../../../platform/ui/index.js';
 import { PwdBoard, type PwdBoardInstance } from '../../core/Pwdboard/PwdBoard.js';
 
-/** Every interview screen sits three folders under the client: page/<role>/caifang/. */
-const KEYBOARD_PATH = '../../../core/Pwdboard/';
 
 export class PayStep<Move extends string> {
   readonly #dialog: HTMLDialogElement;
@@ -23,7 +21,7 @@ export class PayStep<Move extends string> {
     this.#interviewId = interviewId;
     this.#paid = paid;
     this.#keys = PwdBoard(dialog, {
-      relativePath: KEYBOARD_PATH,
+      relativePath: clientFile('core/Pwdboard/'),
       inputOver: (password) => this.#check(password),
       pwdAllRemove: () => this.close(),
     });

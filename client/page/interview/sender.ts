@@ -4,13 +4,14 @@
  */
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
-import { app, pageHelper } from '../../core/screen.js';
+import { $, app, bindBack, fieldValue, leave, openScreen, setField, show, WINDOW_ID } from '../kit/index.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { $, editUrl, whenLoaded, ask, drawLines, fieldValue, interviewIdParam, leave, richLine, setField, show, windowLine, succeeded, windowToMinutes } from './screen-kit.js';
-import { codeOf, isOnline, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, type Interview } from './words.js';
-import { minuteText } from '../tpl/topic-words.js';
+import { editUrl, whenLoaded, ask, drawLines, interviewIdParam, richLine, windowLine, succeeded, windowToMinutes } from './details.js';
+import { codeOf, INTERVIEW_STATE as S, INTERVIEW_TYPE, SENDER_WORDS } from './states.js';
+import { isOnline, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, type Interview } from './words.js';
+import { minuteText } from '../topic/words.js';
 import '../../core/selectDate.js';
 import './interview.css';
 
@@ -18,7 +19,6 @@ export const SENDER_PROJECTION =
   'domain.[id|topic.[id|selectedTopicTheme|reporter.[id|name|account]]|interviewPerson.[id]|interviewTheme|interviewPersonName|interviewPersonPhone|interviewContent|interviewInvitationDatetime|appointmentInterviewStartDatetime|appointmentInterviewEndDatetime|ifnotAnswer|answerRewardSelling|answerCurrency|state|interviewConfirmOpinion|invitationAnswerOpinion|type|introducerName.[name]|interviewRewardSelling|interviewCurrency|invitationAnswerDatetime|online|interviewConfirmDatetime|timeDifference|introducerAnswerDatetime|online|ifSendShorthand]';
 
 interface Layout {
-  word: string;
   left?: string;
   right?: string;
   offlineOnly?: boolean;
@@ -27,21 +27,14 @@ interface Layout {
   noReply?: boolean;
 }
 
+/** The sender's moves by state; a state without one offers none. */
 const LAYOUTS: Record<number, Layout> = {
-  1: { word: '待回复', left: '拒绝', right: '同意并加入日程', offlineOnly: true, noReply: true, windowLabel: '已线下确认时间？(线下确认系统将不进行墨贝结算)，请填写采访时间：' },
-  2: { word: '待确认', left: '拒绝', right: '同意并加入日程', noReply: true },
-  3: { word: '未开始', bottom: '开始采访' },
-  4: { word: '采访中', left: '取消采访', right: '采访结束' },
-  5: { word: '采访已完成', bottom: '发单' },
-  7: { word: '已拒绝' },
-  8: { word: '被拒绝' },
-  9: { word: '已超时' },
-  10: { word: '待推荐', left: '不推荐', right: '推荐', offlineOnly: true, noReply: true, windowLabel: '已确认线下推荐？线下推荐本系统将不进行墨贝结算' },
-  11: { word: '被拒绝推荐' },
-  12: { word: '已取消' },
-  13: { word: '已结题' },
-  14: { word: '结题失败' },
-  15: { word: '采访对象未回复' },
+  [S.awaitingReply]: { left: '拒绝', right: '同意并加入日程', offlineOnly: true, noReply: true, windowLabel: '已线下确认时间？(线下确认系统将不进行墨贝结算)，请填写采访时间：' },
+  [S.awaitingConfirm]: { left: '拒绝', right: '同意并加入日程', noReply: true },
+  [S.notStarted]: { bottom: '开始采访' },
+  [S.underWay]: { left: '取消采访', right: '采访结束' },
+  [S.completed]: { bottom: '发单' },
+  [S.awaitingIntroducer]: { left: '不推荐', right: '推荐', offlineOnly: true, noReply: true, windowLabel: '已确认线下推荐？线下推荐本系统将不进行墨贝结算' },
 };
 
 export function senderScreen(): void {
@@ -49,10 +42,10 @@ export function senderScreen(): void {
   const editor = new EditUtil('#interviewForm');
   const id = interviewIdParam();
   let loaded: Interview | null = null;
-  const pay = new PayStep<'end'>($<HTMLDialogElement>('divPwdBoard'), () => String(loaded?.id ?? id), () => save('5'));
+  const pay = new PayStep<'end'>($<HTMLDialogElement>('divPwdBoard'), () => String(loaded?.id ?? id), () => save(S.completed));
 
-  function save(state: string, stamp?: string): void {
-    setField(form, 'domain.state', state);
+  function save(state: number, stamp?: string): void {
+    setField(form, 'domain.state', String(state));
     if (stamp) setField(form, stamp, getNowDate('yyyy-MM-dd hh:mm'));
     editor.submit();
   }
@@ -66,14 +59,14 @@ export function senderScreen(): void {
   /** The action bar's moves by the loaded state; states with no move of the sender offer none. */
   function side(which: 'left' | 'right'): void {
     const state = codeOf(loaded!.state);
-    if ((state === 1 || state === 10) && which === 'right' && !windowOk()) return;
+    if ((state === S.awaitingReply || state === S.awaitingIntroducer) && which === 'right' && !windowOk()) return;
     ask('确定本次操作？', ['确定', '取消'], () => {
-      if (state === 1 || state === 2) save(which === 'left' ? '7' : '3', 'domain.interviewConfirmDatetime');
-      else if (state === 10) save(which === 'left' ? '11' : '1', 'domain.introducerAnswerDatetime');
-      else if (state === 4) {
-        if (which === 'left') save('12');
+      if (state === S.awaitingReply || state === S.awaitingConfirm) save(which === 'left' ? S.refusedBySender : S.notStarted, 'domain.interviewConfirmDatetime');
+      else if (state === S.awaitingIntroducer) save(which === 'left' ? S.notRecommended : S.awaitingReply, 'domain.introducerAnswerDatetime');
+      else if (state === S.underWay) {
+        if (which === 'left') save(S.cancelled);
         else if (senderPaysAtEnd(loaded!)) pay.open('end');
-        else save('5');
+        else save(S.completed);
       }
     });
   }
@@ -81,12 +74,12 @@ export function senderScreen(): void {
   function bottom(): void {
     const r = loaded!;
     const state = codeOf(r.state);
-    const question = state === 5 ? (codeOf(r.ifSendShorthand) === 1 ? '您的本次采访已经发过单了，确定要继续发单？' : '确定发单？') : '确定开始采访？';
+    const question = state === S.completed ? (codeOf(r.ifSendShorthand) === 1 ? '您的本次采访已经发过单了，确定要继续发单？' : '确定发单？') : '确定开始采访？';
     ask(question, ['确定', '取消'], () => {
-      if (state === 3) save('4');
-      else if (state === 5) {
+      if (state === S.notStarted) save(S.underWay);
+      else if (state === S.completed) {
         const params = { interviewid: String(r.id ?? id), interviewXTName: r.topic?.selectedTopicTheme ?? '', interviewName: r.interviewTheme ?? '' };
-        pageHelper.openWindow({ url: '../suji/sujifadan_biaodan', createNew: true, extras: params, urlParams: params });
+        openScreen('page/jizhe/suji/sujifadan_biaodan', params, { createNew: true });
       }
     });
   }
@@ -96,11 +89,12 @@ export function senderScreen(): void {
     windowToMinutes(form);
     const state = codeOf(r.state);
     const online = isOnline(r);
-    const l = LAYOUTS[state] ?? { word: '' };
+    const l = LAYOUTS[state] ?? {};
+    const word = SENDER_WORDS[state] ?? '';
     $('title').textContent = r.interviewTheme ?? '';
     $('theme').textContent = r.interviewTheme ?? '';
-    $('stateWord').textContent = l.word;
-    show('stateWord', Boolean(l.word));
+    $('stateWord').textContent = word;
+    show('stateWord', Boolean(word));
     const counter = senderCounter(r);
     drawLines($('lines'), [
       ['选题：', r.topic?.selectedTopicTheme ?? ''],
@@ -108,14 +102,14 @@ export function senderScreen(): void {
       ['作者：', r.topic?.reporter?.name ?? ''],
       ['被采访者：', r.interviewPersonName ?? ''],
       ['联系方式：', r.interviewPersonPhone ?? ''],
-      codeOf(r.type) === 2 && ['推荐人：', r.introducerName?.name ?? ''],
+      codeOf(r.type) === INTERVIEW_TYPE.introduced && ['推荐人：', r.introducerName?.name ?? ''],
       ['采访备注：', richLine(r.interviewContent)],
       ['发送时间：', minuteText(r.interviewInvitationDatetime)],
       ['采访时间：', windowLine(r)],
       ['我的报价：', html`<span class="price">${senderPrice(r)}</span>`],
       Boolean(counter) && ['对方报价：', html`<span class="price">${counter}</span>`],
       Boolean(r.invitationAnswerOpinion) && ['对方回复：', richLine(r.invitationAnswerOpinion)],
-      ['状态：', l.word],
+      ['状态：', word],
     ]);
     const bar = Boolean(l.left) && !(l.offlineOnly && online);
     show('actionBar', bar);
@@ -125,27 +119,27 @@ export function senderScreen(): void {
     show('windowRow', Boolean(l.windowLabel) && !online);
     $('windowLabel').textContent = l.windowLabel ?? '';
     // The sender's remark on a counter-offer goes with the answer to it.
-    show('replyRow', state === 2);
+    show('replyRow', state === S.awaitingConfirm);
     show('bottomBar', Boolean(l.bottom));
     $('bottom').textContent = l.bottom ?? '';
     const tip = $('tip');
-    tip.hidden = state !== 3;
-    if (state === 3) tip.textContent = startTip(r);
+    tip.hidden = state !== S.notStarted;
+    if (state === S.notStarted) tip.textContent = startTip(r);
   }
 
   function bind(): void {
     $('left').addEventListener('click', () => side('left'));
     $('right').addEventListener('click', () => side('right'));
     $('bottom').addEventListener('click', bottom);
-    $('noReply').addEventListener('click', () => ask('确定对方未回复？', ['确认', '取消'], () => save('15')));
+    $('noReply').addEventListener('click', () => ask('确定对方未回复？', ['确认', '取消'], () => save(S.noReply)));
     $('toTopic').addEventListener('click', () => {
       const topicId = String(loaded!.topic?.id ?? '');
-      pageHelper.openWindow({ url: '../xuanti/topic_view', WebviewId: '../xuanti/topic_view', createNew: true, extras: { topicId }, urlParams: { topicId } });
+      openScreen('page/jizhe/xuanti/topic_view', { topicId }, { id: WINDOW_ID.topicView, createNew: true });
     });
   }
 
   if (!app.whetherLand()) app.askAndToLogin();
-  $('back').addEventListener('click', () => leave(false));
+  bindBack(() => leave(), { backKey: false });
   editor.init({
     includeProperties: SENDER_PROJECTION,
     prepareInitUrl: editUrl(id),
@@ -155,10 +149,7 @@ export function senderScreen(): void {
     }),
     success() {
       succeeded();
-      if (app.isApp()) {
-        pageHelper.fireToOpener('reloadpage');
-        pageHelper.closeSelf();
-      } else pageHelper.replace('../homepage/main_topic');
+      leave({ tellOpener: 'reloadpage', browserTo: 'page/jizhe/homepage/main_topic' });
     },
     error(message) {
       if (message) toast(message);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { counterPriceProblem, halfSplit, offerToInterviewee, othersPay, senderCounter, senderPaysAtEnd, startTip, windowProblem, type Interview } from './words.js';
-import { minuteText } from '../tpl/topic-words.js';
+import { minuteText } from '../topic/words.js';
 
 describe('interview words', () => {
   it.each<[Partial<Interview>, string, string, string]>([

@@ -1,5 +1,6 @@
 /** The words, prices, gates and checks the interview screens share; pure functions of the loaded record. */
-import { minuteText } from '../tpl/topic-words.js';
+import { minuteText } from '../topic/words.js';
+import { codeOf } from './states.js';
 
 /** The interview as the edit operation projects it (only what the screens read). */
 export interface Interview {
@@ -29,12 +30,6 @@ export interface Interview {
   interviewPerson?: { id?: number | string; name?: string };
   introducerName?: { id?: number | string; name?: string; phone?: string; workUnit?: string };
 }
-
-/** A code as a number; anything unreadable is 0. */
-export const codeOf = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Settled in 墨贝 only when `online` is 1; empty, 0, 2 or anything else is offline. */
 export const isOnline = (r: Interview) => codeOf(r.online) === 1;
@@ -100,20 +95,26 @@ export function introducerText(r: Interview): string {
   return unit ? `${name}(${unit})` : name;
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** The price rule of every interview price, sent or countered: at least 0, at most two decimals (halves go to introducers). */
+export const PRICE = /^\d+(\.\d{1,2})?$/;
 
 /** Why a typed counter price cannot go; "" when it can. */
 export function counterPriceProblem(text: string): string {
   const t = text.trim();
   if (t === '') return '请填写议价金额';
-  return AMOUNT.test(t) ? '' : '议价必须是不小于 0、最多两位小数的数字';
+  return PRICE.test(t) ? '' : '议价必须是不小于 0、最多两位小数的数字';
 }
 
-/** Why an appointment window cannot go; "" when it can (times compared as texts, to the minute). */
+/** The time-window rule: an interview's window ends after it starts (times compared as texts, to the minute). */
+export const endsAfterStart = (start: string, end: string): boolean => end.slice(0, 16) > start.slice(0, 16);
+
+export const WINDOW_ORDER = '截止时间必须晚于起始时间';
+
+/** Why an appointment window cannot go; "" when it can. */
 export function windowProblem(start: string, end: string): string {
   if (!start.trim()) return '请选择起始时间';
   if (!end.trim()) return '请选择截止时间';
-  return end.slice(0, 16) <= start.slice(0, 16) ? '截止时间必须晚于起始时间' : '';
+  return endsAfterStart(start, end) ? '' : WINDOW_ORDER;
 }
 
 /** Who pays at a party's move, by the money rule: only online, and only the side that pays. */

@@ -7,10 +7,10 @@ const cells = (c: Record<string, unknown>) => ({ REPORTERID: 1, USERID: 2, INTRO
 
 describe('the journalist interview rows', () => {
   it.each([
-    ['the sender', { REPORTERID: ME }, '../caifang/myinterview_detail'],
-    ['the introducer', { INTRODUCERNAME: String(ME) }, '../caifang/recommend_detail'],
-    ['the interviewee', { USERID: ME }, '../caifang/receivedInterview'],
-    ['sender and interviewee at once', { REPORTERID: ME, USERID: String(ME) }, '../caifang/receivedInterview'],
+    ['the sender', { REPORTERID: ME }, 'page/jizhe/caifang/myinterview_detail'],
+    ['the introducer', { INTRODUCERNAME: String(ME) }, 'page/jizhe/caifang/recommend_detail'],
+    ['the interviewee', { USERID: ME }, 'page/jizhe/caifang/receivedInterview'],
+    ['sender and interviewee at once', { REPORTERID: ME, USERID: String(ME) }, 'page/jizhe/caifang/receivedInterview'],
     ['nobody in it', {}, null],
     ['no introducer (empty cell) and member id ""', { INTRODUCERNAME: '' }, null],
   ])('opens the screen of %s', (_who, c, target) => {
@@ -52,9 +52,9 @@ describe('the journalist interview rows', () => {
 
   it("gives the introducer's screen the state word of the row", () => {
     const el = document.createElement('ul');
-    el.innerHTML = String(informantRows('../caifang/shoudaotuijian_biaodan', true)({ rows: [{ id: 4, cell: cells({ STATENAME: '待推荐' }) }], total: 1, pagesize: 10, page: 1 }));
+    el.innerHTML = String(informantRows('page/xianren/caifang/shoudaotuijian_biaodan', true)({ rows: [{ id: 4, cell: cells({ STATENAME: '待推荐' }) }], total: 1, pagesize: 10, page: 1 }));
     const li = el.querySelector('li')!;
-    expect(li.getAttribute('data-url')).toBe('../caifang/shoudaotuijian_biaodan');
+    expect(li.getAttribute('data-url')).toBe('page/xianren/caifang/shoudaotuijian_biaodan');
     expect(parseParamText(li.getAttribute('data-params')!)).toEqual({ interviewid: '4', stateName: '待推荐' });
   });
 });

@@ -4,28 +4,46 @@
  */
 import { dataParams, html, type SafeHtml } from '../../../platform/template.js';
 import type { ListContent, ListRow } from '../../core/LoadMore.js';
-import { sameId } from './screen-kit.js';
-import { minuteText } from './topic-words.js';
+import { screenUrl } from '../kit/address.js';
+import { sameId } from '../kit/params.js';
+import { INTERVIEW_TYPE, journalistRowWord } from '../interview/states.js';
+import { minuteText } from '../topic/words.js';
+import type { RowTarget } from './topic-rows.js';
 
 export type Cells = Record<string, unknown>;
+export type MemberId = string | number;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-/** The journalist's screen for a row, from page/jizhe/…: sender, introducer, interviewee, or none. */
+/** The journalist's screen for a row: sender, introducer, interviewee, or none. */
 export function journalistTarget(cell: Cells, me: unknown): string | null {
-  if (sameId(cell.REPORTERID, me) && !sameId(cell.USERID, me)) return '../caifang/myinterview_detail';
-  if (sameId(cell.INTRODUCERNAME, me)) return '../caifang/recommend_detail';
-  if (sameId(cell.USERID, me)) return '../caifang/receivedInterview';
+  if (sameId(cell.REPORTERID, me) && !sameId(cell.USERID, me)) return 'page/jizhe/caifang/myinterview_detail';
+  if (sameId(cell.INTRODUCERNAME, me)) return 'page/jizhe/caifang/recommend_detail';
+  if (sameId(cell.USERID, me)) return 'page/jizhe/caifang/receivedInterview';
   return null;
 }
 
 /** The status word a journalist reads on a row. */
 export function journalistStatus(cell: Cells, me: unknown): string {
-  const state = Number(cell.STATE);
-  if (sameId(cell.USERID, me) && state === 7) return '被拒绝';
-  if (sameId(cell.USERID, me) && state === 8) return '已拒绝';
-  if (sameId(cell.INTRODUCERNAME, me) && state === 1) return '已同意';
-  return text(cell.STATENAME);
+  return journalistRowWord(cell.STATE, text(cell.STATENAME), { interviewee: sameId(cell.USERID, me), introducer: sameId(cell.INTRODUCERNAME, me) });
+}
+
+/** The journalist's screen for the part he plays in the interview, with the row's id. */
+export function journalistInterviewTarget(row: ListRow, me: MemberId): RowTarget | null {
+  const url = journalistTarget(row.cell, me);
+  return url ? { url, params: { interviewid: row.id } } : null;
+}
+
+/** The informant's screen: a direct interview sent to him, one he introduces, or an introduced one sent to him. */
+export function informantInterviewTarget(row: ListRow, me: MemberId): RowTarget | null {
+  const c = row.cell;
+  const id = row.id;
+  if (sameId(c.INTERVIEWPERSONID, me) && sameId(c.TYPE, INTERVIEW_TYPE.direct)) return { url: 'page/xianren/caifang/shoudaocaifang_biaodan', params: { interviewid: id } };
+  if (sameId(c.INTRODUCERNAME, me) && !sameId(c.INTERVIEWPERSONID, me)) {
+    return { url: 'page/xianren/caifang/shoudaotuijian_biaodan', params: { interviewid: id, stateName: text(c.STATENAME) } };
+  }
+  if (sameId(c.INTERVIEWPERSONID, me) && sameId(c.TYPE, INTERVIEW_TYPE.introduced)) return { url: 'page/xianren/caifang/fachucaifang_erwei', params: { interviewid: id } };
+  return null;
 }
 
 function row(r: ListRow, url: string | null, params: Record<string, string>, status: string, meta: SafeHtml): SafeHtml {
@@ -35,7 +53,7 @@ function row(r: ListRow, url: string | null, params: Record<string, string>, sta
     </div>
     <span class="list-value">${status}</span>`;
   return url
-    ? html`<li class="list-item" tabindex="0" data-url="${url}" data-params="${dataParams(params)}">${body}</li>`
+    ? html`<li class="list-item" tabindex="0" data-url="${screenUrl(url)}" data-params="${dataParams(params)}">${body}</li>`
     : html`<li class="list-item no-chevron">${body}</li>`;
 }
 
@@ -49,7 +67,7 @@ export function journalistRows(content: ListContent): SafeHtml {
   )}`;
 }
 
-/** An informant's list opens one screen for every row; the introducer's screen also gets the state word. */
+/** An informant's list opens one screen (an address from the client's root) for every row; the introducer's screen also gets the state word. */
 export function informantRows(url: string, withStateName: boolean) {
   return (content: ListContent): SafeHtml =>
     html`${content.rows.map((r) => {

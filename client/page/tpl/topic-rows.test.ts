@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @vitest-environment-options {"url": "http://h/app/page/jizhe/xuanti/topic_list"}
 import { describe, expect, it } from 'vitest';
 import { parseParamText } from '../../core/params.js';
 import { intervieweeRows, journalistTopicRows, topicTitle } from './topic-rows.js';
@@ -21,7 +22,7 @@ describe('topic rows', () => {
       ),
     );
     const [a, b] = Array.from(ul.querySelectorAll('li'));
-    expect([a!.getAttribute('data-url'), a!.getAttribute('WebviewId'), b!.getAttribute('data-url')]).toEqual(['topic_edit', 'topic_edit', 'topic_view']);
+    expect([a!.getAttribute('data-url'), a!.getAttribute('WebviewId'), b!.getAttribute('data-url')]).toEqual(['../xuanti/topic_edit', 'topic_edit', '../xuanti/topic_view']);
     expect(parseParamText(a!.getAttribute('data-params')!)).toEqual({ topicId: '7' });
     expect(a!.querySelector('.list-title')!.textContent).toBe('摊位费');
     expect(a!.querySelector('.list-meta')!.textContent).toBe('周明远 · 2026-05-01 10:00');

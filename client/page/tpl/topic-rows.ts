@@ -1,7 +1,18 @@
-/** Row templates of the topic lists and of a topic's interviewees. */
+/** Topic rows of the lists and the home tabs: what a row says and which screen it opens. */
 import { dataParams, html, type SafeHtml } from '../../../platform/template.js';
 import type { ListContent, ListRow } from '../../core/LoadMore.js';
-import { minuteText } from './topic-words.js';
+import { screenUrl } from '../kit/address.js';
+import { isTopicState } from '../topic/states.js';
+import { minuteText } from '../topic/words.js';
+
+/** A screen a row opens: its address from the client's root and its parameters. */
+export interface RowTarget {
+  url: string;
+  params: Record<string, string | number>;
+}
+
+export const cellText = (row: ListRow, name: string): string => text(row.cell[name]);
+export const timeText = (row: ListRow, name: string): string => minuteText(text(row.cell[name]));
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -11,15 +22,38 @@ export function topicTitle(row: ListRow, withMaterial: boolean): string {
   return own === '' && withMaterial ? text(row.cell.REBELLIONTHEME) : own;
 }
 
+/** An ended topic shows when it stopped, any other when it was planned; both without seconds. */
+export function topicTime(row: ListRow): string {
+  return minuteText(text(isTopicState(row.cell.STATE, 'ended') ? row.cell.STOPDATETIME : row.cell.SELECTEDTOPICDATETIME));
+}
+
 /** A person and a time in one line. */
 export const metaLine = (who: unknown, at: unknown): string => [text(who), minuteText(at)].filter(Boolean).join(' · ');
 
-/** The journalist's topic rows: standby rows open the standby editor (untitled, they show the material's title), the others the topic view. */
+/** The journalist's topic: a standby one opens its editor, the others its view. */
+export function journalistTopicTarget(row: ListRow): RowTarget {
+  return { url: isTopicState(row.cell.STATE, 'standby') ? 'page/jizhe/xuanti/topic_edit' : 'page/jizhe/xuanti/topic_view', params: { topicId: row.id } };
+}
+
+const INFORMANT_TOPIC_SCREENS: Record<string, string> = {
+  '1': 'page/xianren/xuanti/beiyongxuanti_biaodan',
+  '2': 'page/xianren/xuanti/zhixingxuanti_biaodan',
+  '3': 'page/xianren/xuanti/yijiesuxuanti_biaodan',
+};
+
+/** The informant's topic detail of its state; a topic in any other state opens nothing. */
+export function informantTopicTarget(row: ListRow): RowTarget | null {
+  const url = INFORMANT_TOPIC_SCREENS[text(row.cell.STATE)];
+  return url ? { url, params: { topicId: row.id } } : null;
+}
+
+/** The journalist's topic list rows: standby rows open the standby editor (untitled, they show the material's title), the others the topic view. */
 export const journalistTopicRows = (content: ListContent): SafeHtml =>
   html`${content.rows.map((row) => {
-    const standby = Number(row.cell.STATE) === 1;
-    const screen = standby ? 'topic_edit' : 'topic_view';
-    return html`<li class="list-item" tabindex="0" data-url="${screen}" WebviewId="${screen}" data-params="${dataParams({ topicId: String(row.id) })}">
+    const standby = isTopicState(row.cell.STATE, 'standby');
+    const url = journalistTopicTarget(row).url;
+    // The list opens them under their bare names, so events meant for the home tab's screens miss them.
+    return html`<li class="list-item" tabindex="0" data-url="${screenUrl(url)}" WebviewId="${url.slice(url.lastIndexOf('/') + 1)}" data-params="${dataParams({ topicId: String(row.id) })}">
       <div class="list-body"><p class="list-title is-wrap">${topicTitle(row, standby) || '（无标题）'}</p>
       <p class="list-meta">${metaLine(row.cell.INFORMANT, row.cell.SELECTEDTOPICDATETIME)}</p></div>
     </li>`;
@@ -29,7 +63,7 @@ export const journalistTopicRows = (content: ListContent): SafeHtml =>
 export const intervieweeRows = (open: boolean) => (content: ListContent): SafeHtml =>
   html`${content.rows.map((row) =>
     open
-      ? html`<li class="list-item" tabindex="0" data-url="../caifang/myinterview_detail" data-params="${dataParams({ interviewid: Number(row.cell.INTERVIEWID) })}">
+      ? html`<li class="list-item" tabindex="0" data-url="${screenUrl('page/jizhe/caifang/myinterview_detail')}" data-params="${dataParams({ interviewid: Number(row.cell.INTERVIEWID) })}">
           <div class="list-body"><p class="list-title">${text(row.cell.INTERVIEWPERSONNAME)}</p></div>
           <span class="list-value"><span class="tag">${text(row.cell.STATENAME)}</span></span></li>`
       : html`<li class="list-item no-chevron">

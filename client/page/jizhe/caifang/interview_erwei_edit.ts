@@ -1,6 +1,6 @@
 // The introduced send form: the introducer answers first, then the contact of the contact.
-import { pullToRefreshConfig } from '../../../core/screen.js';
-import { startSendForm } from './send-form.js';
+import { pullToRefreshConfig } from '../../kit/index.js';
+import { startSendForm } from '../../interview/send-form.js';
 
 pullToRefreshConfig.enable = false;
 startSendForm('introduced');

@@ -1,9 +1,9 @@
 // The journalist's interview list behind each home-tab box: its filter and title come as parameters.
-import { app, pageHelper } from '../../../core/screen.js';
+import { app, bindBack, memberId, pageHelper, param, setTitle } from '../../kit/index.js';
 import { LoadMore } from '../../../core/LoadMore.js';
 import { html } from '../../../../platform/template.js';
+import { journalistList } from '../../interview/lists.js';
 import { journalistRows } from '../../tpl/interview-rows.js';
-import { bindBack, memberId, param } from '../../tpl/screen-kit.js';
 
 bindBack();
 
@@ -12,9 +12,7 @@ pageHelper.ready(() => {
   const query = param('query');
   if (!query) return;
   const me = memberId();
-  const title = `${param('headTitle')}的采访`;
-  document.getElementById('title')!.textContent = title;
-  document.title = title;
+  setTitle(`${param('headTitle')}的采访`);
   LoadMore('#list-box', {
     loadMoreType: 'click',
     needLogin: true,
@@ -22,13 +20,6 @@ pageHelper.ready(() => {
     listPanelSelector: '#list-panel',
     emptyHtml: html`<li class="empty"><div class="empty-picture"></div><p class="empty-text">暂无采访</p></li>`,
     prepareJuicer: (content) => ({ ...content, checkuserId: me }),
-    pageData: {
-      lodmergrid: '/corvanta/interview/app_interview.lodmer.xml',
-      qtype: param('qtype'),
-      query: query.split('#userId#').join(String(me)),
-      sortname: 'state',
-      sortorder: 'asc',
-      rp: 10,
-    },
+    pageData: journalistList(param('qtype'), query, me),
   });
 });

@@ -1,3 +1,4 @@
-import { homeTab } from '../../homepage/home-tab.js';
+// The journalist's 稿件 tab: manuscripts (no screens yet: the empty state).
+import { homeTab } from '../../kit/home-tab.js';
 
 homeTab('gaojian_jizhe');

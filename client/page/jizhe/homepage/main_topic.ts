@@ -1,18 +1,13 @@
 /** The journalist's topic home tab: his topics by state and the interviews of each part he plays. */
-import { app, pageHelper } from '../../../core/screen.js';
+import { pageHelper, memberId } from '../../kit/index.js';
+import { homeTab } from '../../kit/home-tab.js';
 import type { ListRow } from '../../../core/LoadMore.js';
-import { boxRow, drawTopicTab, INTERVIEW_LIST, TOPIC_LIST, type BoxDef } from '../../homepage/topic-boxes.js';
-import { homeTab } from '../../homepage/home-tab.js';
-import {
-  cellText,
-  journalistInterviewTarget,
-  journalistTopicTarget,
-  timeText,
-  topicTime,
-  type MemberId,
-} from '../../homepage/topic-rows.js';
-import { journalistStatus } from '../../tpl/interview-rows.js';
-import { topicTitle } from '../../tpl/topic-rows.js';
+import { boxRow, drawTopicTab, type BoxDef } from '../../topic/home-boxes.js';
+import { journalistTopicBox } from '../../topic/lists.js';
+import { TOPIC_STATE } from '../../topic/states.js';
+import { JOURNALIST_INTERVIEWS, journalistBox, type JournalistKind } from '../../interview/lists.js';
+import { cellText, journalistTopicTarget, timeText, topicTime, topicTitle } from '../../tpl/topic-rows.js';
+import { journalistInterviewTarget, journalistStatus, type MemberId } from '../../tpl/interview-rows.js';
 
 const topicRow = (fallback: boolean) => (row: ListRow) =>
   boxRow(journalistTopicTarget(row), topicTitle(row, fallback), [cellText(row, 'INFORMANT'), topicTime(row)]);
@@ -22,20 +17,20 @@ function topicBox(key: string, state: number, title: string, picture: BoxDef['pi
     key,
     title,
     picture,
-    header: { url: '../xuanti/topic_list', params: { state, headTitle: title } },
-    pageData: { lodmergrid: TOPIC_LIST, qtype: 'state&&reporterId', query: `${state}&&${me}`, sortname: 'selectedTopicDatetime', sortorder: 'desc', rp: 3 },
+    header: { url: 'page/jizhe/xuanti/topic_list', params: { state, headTitle: title } },
+    pageData: journalistTopicBox(state, me),
     // An in-progress topic shows its own title only.
-    row: topicRow(state !== 2),
+    row: topicRow(state !== TOPIC_STATE.inProgress),
   };
 }
 
-function interviewBox(key: string, title: string, picture: BoxDef['picture'], me: MemberId, filter: { qtype: string; query: string; fullQuery: string; headTitle: string; rp: number }): BoxDef {
+function interviewBox(key: string, title: string, picture: BoxDef['picture'], me: MemberId, kind: JournalistKind): BoxDef {
   return {
     key,
     title,
     picture,
-    header: { url: '../caifang/interview_list', params: { qtype: filter.qtype, query: filter.fullQuery, headTitle: filter.headTitle } },
-    pageData: { lodmergrid: INTERVIEW_LIST, qtype: filter.qtype, query: filter.query, rp: filter.rp },
+    header: { url: 'page/jizhe/caifang/interview_list', params: { ...kind.full } },
+    pageData: journalistBox(kind, me),
     row: (row) =>
       boxRow(journalistInterviewTarget(row, me), cellText(row, 'INTERVIEWTHEME'), [cellText(row, 'INTERVIEWPERSONNAME'), timeText(row, 'INTERVIEWINVITATIONDATETIME')], journalistStatus(row.cell, me)),
   };
@@ -43,16 +38,21 @@ function interviewBox(key: string, title: string, picture: BoxDef['picture'], me
 
 homeTab('topic_jizhe', (content) => {
   pageHelper.onScreenEvent('reloadpage', () => pageHelper.reload());
-  const me = app.getState().userId ?? -1;
+  const me = memberId();
+  const kinds = JOURNALIST_INTERVIEWS;
   drawTopicTab(
     content,
     {
-      topics: [topicBox('standby', 1, '备用', 'bookmark', me), topicBox('inProgress', 2, '进行中', 'pen-line', me), topicBox('ended', 3, '已结束', 'circle-check', me)],
+      topics: [
+        topicBox('standby', TOPIC_STATE.standby, '备用', 'bookmark', me),
+        topicBox('inProgress', TOPIC_STATE.inProgress, '进行中', 'pen-line', me),
+        topicBox('ended', TOPIC_STATE.ended, '已结束', 'circle-check', me),
+      ],
       interviews: [
-        interviewBox('sent', '发出采访', 'send', me, { qtype: 'type&&reporterId', query: `1&&${me}`, fullQuery: '1&&#userId#', headTitle: '发出', rp: 3 }),
-        interviewBox('askIntroduce', '求人介绍', 'users', me, { qtype: 'type&&reporterId', query: `2&&${me}`, fullQuery: '2&&#userId#', headTitle: '我的邀请', rp: 2 }),
-        interviewBox('introduceMe', '求我介绍', 'contact', me, { qtype: 'type&&state&&introducerName', query: `2&&1,10,11&&${me}`, fullQuery: '2&&1,2,10,11&&#userId#', headTitle: '我的推荐', rp: 2 }),
-        interviewBox('mutualAid', '媒体互助', 'message-square', me, { qtype: 'type&&userId', query: `1,2&&${me}`, fullQuery: '1,2&&#userId#', headTitle: '收到', rp: 2 }),
+        interviewBox('sent', '发出采访', 'send', me, kinds.sent),
+        interviewBox('askIntroduce', '求人介绍', 'users', me, kinds.askIntroduce),
+        interviewBox('introduceMe', '求我介绍', 'contact', me, kinds.introduceMe),
+        interviewBox('mutualAid', '媒体互助', 'message-square', me, kinds.mutualAid),
       ],
     },
     'single',

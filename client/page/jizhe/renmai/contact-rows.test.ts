@@ -1,3 +1,4 @@
+// @vitest-environment-options {"url": "http://h/app/page/jizhe/renmai/peopleSearch"}
 import { describe, expect, it } from 'vitest';
 import { introducerRows, oneDegreeRows, twoDegreeRows } from './contact-rows.js';
 import { parseParamText } from '../../../core/params.js';

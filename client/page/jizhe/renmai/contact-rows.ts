@@ -1,6 +1,7 @@
 /** Rows of the contacts search and the introducer list: a person, whether they are a member, unit and line. */
 import { dataParams, html, type ParamValue } from '../../../../platform/template.js';
 import type { ListContent } from '../../../core/LoadMore.js';
+import { screenUrl } from '../../kit/index.js';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const isMember = (uid: unknown) => text(uid) !== '';
@@ -12,10 +13,10 @@ export interface PersonCells {
   line: unknown;
 }
 
-/** One person row; it opens `url` with `params` (taken from the screen, the row adds only its ids). */
+/** One person row; it opens `url` (from the client's root) with `params` (taken from the screen, the row adds only its ids). */
 export function personRow(p: PersonCells, url: string, params: Record<string, ParamValue>) {
   const member = isMember(p.uid);
-  return html`<li class="list-item" tabindex="0" data-url="${url}" data-params="${dataParams(params)}">
+  return html`<li class="list-item" tabindex="0" data-url="${screenUrl(url)}" data-params="${dataParams(params)}">
     <div class="list-body">
       <p class="list-title">${text(p.name)} <span class="tag ${member ? 'is-success' : 'is-muted'}">${member ? '系统' : '非系统'}</span></p>
       <p class="list-meta"><span>${text(p.workUnit) || '未填写单位'}</span><span>${text(p.line)}</span></p>
@@ -31,7 +32,7 @@ export interface SearchContext {
 /** One-degree rows open the direct send form. */
 export const oneDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
   html`${content.rows.map((row) =>
-    personRow({ name: row.cell.NAME, uid: row.cell.UID, workUnit: row.cell.WORKUNIT, line: row.cell.LINE }, '../caifang/interview_edit', {
+    personRow({ name: row.cell.NAME, uid: row.cell.UID, workUnit: row.cell.WORKUNIT, line: row.cell.LINE }, 'page/jizhe/caifang/interview_edit', {
       topicId: ctx.topicId,
       interviewee: text(row.cell.NAME),
       intervieweeid: text(row.id),
@@ -42,7 +43,7 @@ export const oneDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
 /** Two-degree rows open the list of introducers who know that person. */
 export const twoDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
   html`${content.rows.map((row) =>
-    personRow({ name: row.cell.SCNAME, uid: row.cell.SUID, workUnit: row.cell.SCWORKUNIT, line: row.cell.SULINE }, '../renmai/introducer_list', {
+    personRow({ name: row.cell.SCNAME, uid: row.cell.SUID, workUnit: row.cell.SCWORKUNIT, line: row.cell.SULINE }, 'page/jizhe/renmai/introducer_list', {
       scid: text(row.cell.SCID),
       topicId: ctx.topicId,
       scname: text(row.cell.SCNAME),
@@ -53,7 +54,7 @@ export const twoDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
 /** Introducer rows open the introduced send form. */
 export const introducerRows = (ctx: SearchContext) => (content: ListContent) =>
   html`${content.rows.map((row) =>
-    personRow({ name: row.cell.NAME, uid: row.cell.SID, workUnit: row.cell.WORKUNIT, line: row.cell.LINE }, '../caifang/interview_erwei_edit', {
+    personRow({ name: row.cell.NAME, uid: row.cell.SID, workUnit: row.cell.WORKUNIT, line: row.cell.LINE }, 'page/jizhe/caifang/interview_erwei_edit', {
       topicId: ctx.topicId,
       intervieweeid: text(row.cell.SCID),
       introducerid: text(row.cell.ID),

@@ -1,14 +1,11 @@
 // The contacts search: one keyword, two lists (own contacts, contacts of contacts), each a row to send from.
-import { app, pageHelper } from '../../../core/screen.js';
+import { app, bindBack, closeOn, memberId, pageHelper, param } from '../../kit/index.js';
 import { LoadMore, type Loader } from '../../../core/LoadMore.js';
 import { alert } from '../../../../platform/ui/index.js';
-import { bindBack, closeOn, memberId, param } from '../../tpl/screen-kit.js';
+import { contactsSearch, keywordFilter, ONE_DEGREE_GRID, SEARCH_COLUMN, TWO_DEGREE_GRID } from '../../contacts/lists.js';
 import { oneDegreeRows, twoDegreeRows, type SearchContext } from './contact-rows.js';
 
-const ONE = '/corvanta/contacts/app_search_one_contacts.lodmer.xml';
-const TWO = '/corvanta/contacts/app_search_two_contacts.lodmer.xml';
-
-function list(box: string, panel: string, heading: string, tpl: ReturnType<typeof oneDegreeRows>, grid: string): Loader {
+function list(box: string, panel: string, heading: string, tpl: ReturnType<typeof oneDegreeRows>, grid: keyof typeof SEARCH_COLUMN): Loader {
   const title = document.getElementById(heading)!;
   const loader = LoadMore(box, {
     defaultLoad: false,
@@ -16,7 +13,7 @@ function list(box: string, panel: string, heading: string, tpl: ReturnType<typeo
     needLogin: true,
     tpl,
     listPanelSelector: panel,
-    pageData: { lodmergrid: grid, qtype: 'cid', query: String(memberId()) },
+    pageData: contactsSearch(grid, memberId()),
     // Once a page has brought rows the heading stays, through later searches too.
     afterAppendHtml: () => (title.hidden = false),
   });
@@ -30,8 +27,8 @@ closeOn('closeSearch');
 pageHelper.ready(() => {
   app.askAndToLogin();
   const ctx: SearchContext = { topicId: param('topicid'), topicway: param('topicway') };
-  const one = list('#one-box', '#one-panel', 'one-title', oneDegreeRows(ctx), ONE);
-  const two = list('#two-box', '#two-panel', 'two-title', twoDegreeRows(ctx), TWO);
+  const one = list('#one-box', '#one-panel', 'one-title', oneDegreeRows(ctx), ONE_DEGREE_GRID);
+  const two = list('#two-box', '#two-panel', 'two-title', twoDegreeRows(ctx), TWO_DEGREE_GRID);
   const field = document.getElementById('keyword') as HTMLInputElement;
   document.getElementById('search-form')!.addEventListener('submit', (e) => {
     e.preventDefault();
@@ -41,9 +38,9 @@ pageHelper.ready(() => {
       return;
     }
     // A new keyword starts both lists over; a page still out for the old one is dropped by its loader.
-    for (const [loader, column] of [[one, 'name'], [two, 'scname']] as const) {
+    for (const [loader, grid] of [[one, ONE_DEGREE_GRID], [two, TWO_DEGREE_GRID]] as const) {
       if (loader.loadMoreTip) loader.loadMoreTip.hidden = false;
-      loader.resetQueryData({ [`lodmer#type#${column}`]: '31', [`lodmer#value#${column}`]: keyword });
+      loader.resetQueryData(keywordFilter(SEARCH_COLUMN[grid], keyword));
     }
   });
 });

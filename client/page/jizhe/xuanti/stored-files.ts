@@ -1,7 +1,7 @@
 /** What the standby and mail editors show of a loaded topic: its text as words, minutes, the stored file. */
 import { html, setHtml, toText } from '../../../../platform/template.js';
-import { bindDownloads, downloadLink } from '../../tpl/topic-display.js';
-import { minuteText, shortAttachmentName } from '../../tpl/topic-words.js';
+import { bindDownloads, downloadLink } from '../../topic/display.js';
+import { minuteText, shortAttachmentName } from '../../topic/words.js';
 
 const input = (name: string) => document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!;
 

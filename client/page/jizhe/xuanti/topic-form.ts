@@ -5,7 +5,7 @@ import type { Answer } from '../../../core/gateway.js';
 import { getNowDate } from '../../../core/dates.js';
 // Binds the page's date fields as it loads.
 import '../../../core/selectDate.js';
-import { START_AFTER_STOP, startNotAfterStop } from '../../tpl/topic-words.js';
+import { START_AFTER_STOP, startNotAfterStop } from '../../topic/words.js';
 
 export const CONFIRM_STANDBY = '确定保存备用选题？';
 export const INCOMPLETE = '请完善好资料后再添加被采访者';

@@ -1,15 +1,19 @@
 // 备用选题: one standby topic; its material read-only, delete, save and 开始采访.
 import { html, setHtml } from '../../../../platform/template.js';
 import { confirm, toast } from '../../../../platform/ui/index.js';
-import { app, pageHelper, pullToRefreshConfig } from '../../../core/screen.js';
+import { app, bindBack, closeOn, closingToast, leave, pageHelper, pullToRefreshConfig } from '../../kit/index.js';
 import type { Answer } from '../../../core/gateway.js';
-import { bindDownloads, chips, attachmentRow, fieldRows, idParam, leaveToTopics, notify, onBack, plainBack, rich, type Row } from '../../tpl/topic-display.js';
-import { keywordChips, standbyPrice, type Prices } from '../../tpl/topic-words.js';
+import { bindDownloads, chips, attachmentRow, fieldRows, idParam, rich, type Row } from '../../topic/display.js';
+import { isTopicState } from '../../topic/states.js';
+import { keywordChips, standbyPrice, type Prices } from '../../topic/words.js';
 import { showLoadedTopic } from './stored-files.js';
 import { CONFIRM_STANDBY, topicForm } from './topic-form.js';
 import { openPeopleSearch } from './people-search.js';
 
 pullToRefreshConfig.enable = false;
+
+/** After a save or a delete a browser shows the topic home tab. */
+const TO_TOPICS = { browserTo: 'page/jizhe/homepage/main_topic' };
 
 const PROJECTION =
   'domain.[clueItem.[clue.[rebellionTheme|rebellionContent|relativeIamges|rebellionKeyword]|ifnotAnswer|rebellionRewardSelling|rebellionCurrency|offerRewardSelling|offerCurrency]|mail.[mailTheme|mailContent]|informant.[name|account]|id|selectedTopicTheme|startDatetime|stopDatetime|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|relativeIamges]';
@@ -45,7 +49,7 @@ function checkStillStandby(id: unknown): void {
     needLogin: true,
     isShowLoading: false,
     success(_message, answer: Answer) {
-      if (Number(answer.content?.domain?.state) === 1) return;
+      if (isTopicState(answer.content?.domain?.state, 'standby')) return;
       document.querySelectorAll<HTMLButtonElement>('.action-bar .btn').forEach((b) => (b.disabled = true));
       const moved = document.getElementById('moved')!;
       moved.textContent = '该选题已不再是备用选题，不能在此修改或删除。';
@@ -68,8 +72,8 @@ pageHelper.ready(() => {
         openPeopleSearch(answer.content?.domain?.id ?? form.loaded()?.id, 'beiyong');
         return;
       }
-      notify('操作成功');
-      leaveToTopics();
+      closingToast('操作成功');
+      leave(TO_TOPICS);
     },
     error(message) {
       if (message) toast(message);
@@ -88,8 +92,8 @@ pageHelper.ready(() => {
         needLogin: true,
         waitingtip: '正在删除中......',
         success() {
-          notify('成功删除备用选题!');
-          leaveToTopics();
+          closingToast('成功删除备用选题!');
+          leave(TO_TOPICS);
         },
         error(message) {
           if (message) toast(message);
@@ -98,6 +102,6 @@ pageHelper.ready(() => {
       });
     }),
   );
-  pageHelper.onScreenEvent('closeSearch', () => pageHelper.closeSelf());
-  onBack(plainBack);
+  closeOn('closeSearch');
+  bindBack();
 });

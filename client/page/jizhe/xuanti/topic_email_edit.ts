@@ -1,6 +1,6 @@
 // A new standby topic filled from a mail: save, or save and 开始采访.
-import { app, pageHelper, pullToRefreshConfig } from '../../../core/screen.js';
-import { fieldRows, idParam, leaveToTopics, notify, onBack, plainBack, rich, type Row } from '../../tpl/topic-display.js';
+import { app, bindBack, closingToast, leave, pageHelper, pullToRefreshConfig, setTitle } from '../../kit/index.js';
+import { fieldRows, idParam, rich, type Row } from '../../topic/display.js';
 import { showLoadedTopic } from './stored-files.js';
 import { CONFIRM_STANDBY, topicForm } from './topic-form.js';
 import { openPeopleSearch } from './people-search.js';
@@ -14,10 +14,7 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function showMail(mail: Record<string, unknown>): void {
   const theme = str(mail.mailTheme);
-  if (theme) {
-    document.getElementById('title')!.textContent = theme;
-    document.title = theme;
-  }
+  if (theme) setTitle(theme);
   const rows: Row[] = [];
   if (theme) rows.push(['邮件标题：', theme]);
   if (str(mail.mailContent)) rows.push(['邮件内容：', rich(mail.mailContent), true]);
@@ -35,16 +32,17 @@ pageHelper.ready(() => {
       showLoadedTopic(domain);
     },
     onSaved(answer, interview) {
-      notify('操作成功');
+      closingToast('操作成功');
       if (interview) {
         openPeopleSearch(answer.content?.domain?.id ?? form.loaded()?.id, 'beiyong');
-        if (app.isApp()) pageHelper.closeSelf();
+        // In a browser the search has taken this page's place already.
+        pageHelper.closeSelf();
         return;
       }
-      leaveToTopics();
+      leave({ browserTo: 'page/jizhe/homepage/main_topic' });
     },
   });
   document.getElementById('save')!.addEventListener('click', () => form.save(CONFIRM_STANDBY, 1, false));
   document.getElementById('interview')!.addEventListener('click', () => form.startInterview());
-  onBack(plainBack);
+  bindBack();
 });

@@ -1,13 +1,15 @@
 // 选题详情: a topic in progress or ended, its material and price, its interviewees and 开始写稿.
 import { getBridge } from '../../../../platform/bridge/index.js';
 import { confirm } from '../../../../platform/ui/index.js';
-import { app, pageHelper } from '../../../core/screen.js';
+import { $, app, bindBack, closingToast, inApp, leave, pageHelper } from '../../kit/index.js';
 import { EditUtil } from '../../../core/EditUtil.js';
 import { getNowDate } from '../../../core/dates.js';
 import { LoadMore, type Loader } from '../../../core/LoadMore.js';
-import { chips, fieldRows, idParam, notify, onBack, rich, type Row } from '../../tpl/topic-display.js';
+import { chips, fieldRows, idParam, rich, type Row } from '../../topic/display.js';
+import { topicInterviewees } from '../../topic/lists.js';
+import { isTopicState, TOPIC_STATE } from '../../topic/states.js';
+import { hasPrice, keywordChips, minuteText, viewPrice, type Prices } from '../../topic/words.js';
 import { emptyRows, intervieweeRows } from '../../tpl/topic-rows.js';
-import { hasPrice, keywordChips, minuteText, viewPrice, type Prices } from '../../tpl/topic-words.js';
 import { openPeopleSearch } from './people-search.js';
 
 const PROJECTION =
@@ -16,7 +18,6 @@ const PROJECTION =
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const $ = (id: string) => document.getElementById(id)!;
 const field = (name: string) => document.querySelector<HTMLInputElement>(`#viewForm [name="${name}"]`)!;
 
 function showTopic(domain: Rec): void {
@@ -32,7 +33,7 @@ function showTopic(domain: Rec): void {
   $('material').hidden = material.length === 0;
   fieldRows($('materialRows'), material);
 
-  const ended = Number(domain.state) === 3;
+  const ended = isTopicState(domain.state, 'ended');
   const topic: Row[] = [
     ['选题标题：', rich(domain.selectedTopicTheme)],
     ['起始时间：', `${minuteText(domain.startDatetime)} 至 ${minuteText(domain.stopDatetime)}`.trim()],
@@ -47,15 +48,8 @@ function showTopic(domain: Rec): void {
   $('actions').hidden = ended;
 }
 
-/** Leaves the view: the opener reloads (the topic home tab does); a browser shows the topic home tab. */
-function leave(): void {
-  if (!app.isApp()) {
-    pageHelper.replace('../homepage/main_topic');
-    return;
-  }
-  pageHelper.fireToOpener('reloadpage');
-  pageHelper.closeSelf();
-}
+/** Leaving the view: the opener reloads (the topic home tab does); a browser shows the topic home tab. */
+const BACK = { tellOpener: 'reloadpage', browserTo: 'page/jizhe/homepage/main_topic' };
 
 pageHelper.ready(() => {
   app.askAndToLogin();
@@ -76,29 +70,29 @@ pageHelper.ready(() => {
         allowLoadMore: false,
         needLogin: true,
         emptyHtml: emptyRows('还没有采访对象'),
-        pageData: { lodmergrid: '/corvanta/topic/app_topic_interviewer.lodmer.xml', qtype: 'topicId', query: String(loaded.id ?? ''), sortname: 'interviewInvitationDatetime', sortorder: 'desc', rp: 100 },
+        pageData: topicInterviewees(loaded.id),
       });
     },
     success() {
-      notify('操作成功');
-      const opener = app.isApp() ? getBridge()?.webviews.current().opener() : null;
-      if (!app.isApp() || opener) {
-        leave();
+      closingToast('操作成功');
+      const opener = inApp() ? getBridge()?.webviews.current().opener() : null;
+      if (!inApp() || opener) {
+        leave(BACK);
         return;
       }
       // No opener to go back to: the screen stays and shows the topic ended.
-      if (loaded) showTopic({ ...loaded, state: 3 });
+      if (loaded) showTopic({ ...loaded, state: TOPIC_STATE.ended });
     },
   });
   $('add').addEventListener('click', () => openPeopleSearch(loaded?.id));
   $('write').addEventListener('click', () =>
     confirm('确认开始写稿', '提示', ['确认', '取消'], (index) => {
       if (index !== 0 || !loaded) return;
-      field('domain.state').value = '3';
+      field('domain.state').value = String(TOPIC_STATE.ended);
       field('domain.writingDatetime').value = getNowDate('yyyy-MM-dd hh:mm');
       editor.submit();
     }),
   );
   pageHelper.onScreenEvent('modifyPersonList', () => persons?.refreshList());
-  onBack(leave);
+  bindBack(() => leave(BACK));
 });

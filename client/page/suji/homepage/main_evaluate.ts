@@ -1,3 +1,4 @@
-import { homeTab } from '../../homepage/home-tab.js';
+// The stenographer's 评价 tab: evaluations (no screens yet: the empty state).
+import { homeTab } from '../../kit/home-tab.js';
 
 homeTab('evaluate_suji');

@@ -1,5 +1,5 @@
 // The informant's screen for a direct interview he received.
-import { pageHelper } from '../../../core/screen.js';
+import { pageHelper } from '../../kit/index.js';
 import { intervieweeScreen } from '../../interview/interviewee.js';
 
-pageHelper.ready(() => intervieweeScreen({ kind: 'I1' }));
+pageHelper.ready(() => intervieweeScreen({ kind: 'informantDirect' }));

@@ -1,10 +1,10 @@
 // Direct interviews sent to the informant.
-import { startInformantList } from './informant-list.js';
+import { INFORMANT_INTERVIEWS } from '../../interview/lists.js';
+import { startInformantList } from '../../interview/informant-list.js';
 
 startInformantList({
-  qtype: 'type&&interviewPersonId',
-  queryHead: '1&&',
-  rowUrl: '../caifang/shoudaocaifang_biaodan',
+  filter: INFORMANT_INTERVIEWS.received,
+  rowUrl: 'page/xianren/caifang/shoudaocaifang_biaodan',
   withStateName: false,
   emptyText: '还没有收到采访',
 });

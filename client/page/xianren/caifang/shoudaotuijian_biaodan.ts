@@ -1,5 +1,5 @@
 // The informant's screen for an interview he was asked to introduce: recommend, decline or counter.
-import { pageHelper } from '../../../core/screen.js';
+import { pageHelper } from '../../kit/index.js';
 import { introducerScreen } from '../../interview/introducer.js';
 
-pageHelper.ready(() => introducerScreen({ kind: 'I' }));
+pageHelper.ready(() => introducerScreen({ kind: 'informant' }));

@@ -1,10 +1,10 @@
 // Interviews the informant is asked to introduce, in every state.
-import { startInformantList } from './informant-list.js';
+import { INFORMANT_INTERVIEWS } from '../../interview/lists.js';
+import { startInformantList } from '../../interview/informant-list.js';
 
 startInformantList({
-  qtype: 'introducerName',
-  queryHead: '',
-  rowUrl: '../caifang/shoudaotuijian_biaodan',
+  filter: INFORMANT_INTERVIEWS.recommended,
+  rowUrl: 'page/xianren/caifang/shoudaotuijian_biaodan',
   withStateName: true,
   emptyText: '还没有人请您介绍采访',
 });

@@ -1,3 +1,4 @@
-import { galleryTab } from '../../homepage/gallery-tab.js';
+// The informant's 图库 tab: the photo categories.
+import { galleryTab } from '../../kit/gallery-tab.js';
 
 galleryTab('gallery_xianren');

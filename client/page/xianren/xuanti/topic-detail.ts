@@ -1,10 +1,11 @@
 /** The informant's read-only topic screens, one per state: what became of his material. */
-import { app, pageHelper } from '../../../core/screen.js';
+import { app, bindBack, leave, pageHelper, param } from '../../kit/index.js';
 import { LoadMore } from '../../../core/LoadMore.js';
 import type { Answer } from '../../../core/gateway.js';
-import { bindDownloads, chips, attachmentRow, fieldRows, idParam, onBack, plainBack, rich, type Row } from '../../tpl/topic-display.js';
+import { bindDownloads, chips, attachmentRow, fieldRows, idParam, rich, type Row } from '../../topic/display.js';
+import { topicInterviewees } from '../../topic/lists.js';
+import { hasPrice, informantPrice, keywordChips, type Prices } from '../../topic/words.js';
 import { emptyRows, intervieweeRows } from '../../tpl/topic-rows.js';
-import { hasPrice, informantPrice, keywordChips, type Prices } from '../../tpl/topic-words.js';
 
 export type Variant = 'standby' | 'progress' | 'ended';
 
@@ -56,15 +57,7 @@ function loadInterviewees(topicId: unknown): void {
     allowLoadMore: false,
     needLogin: true,
     emptyHtml: emptyRows('还没有采访对象'),
-    pageData: {
-      lodmergrid: '/corvanta/topic/app_topic_interviewer.lodmer.xml',
-      qtype: 'topicId',
-      query: String(topicId ?? ''),
-      sortname: 'interviewInvitationDatetime',
-      sortorder: 'desc',
-      includeColumns: 'interviewPersonName,stateName',
-      rp: 100,
-    },
+    pageData: topicInterviewees(topicId, 'interviewPersonName,stateName'),
   });
 }
 
@@ -72,7 +65,7 @@ function loadInterviewees(topicId: unknown): void {
 export function informantTopic(variant: Variant): void {
   pageHelper.ready(() => {
     app.rootPostAjax({
-      url: app.getServicesPath() + 'corvanta/topic/app/edit.action?domain.id=' + idParam(pageHelper.getPageParams('topicId') ?? ''),
+      url: app.getServicesPath() + 'corvanta/topic/app/edit.action?domain.id=' + idParam(param('topicId')),
       datas: { includeProperties: PROJECTIONS[variant] },
       needLogin: true,
       success(_message, answer: Answer) {
@@ -85,13 +78,6 @@ export function informantTopic(variant: Variant): void {
       },
     });
     // Leaving the standby or ended screen tells its opener (the list) to reload.
-    onBack(
-      variant === 'progress' || !app.isApp()
-        ? plainBack
-        : () => {
-            pageHelper.fireToOpener('refresh');
-            pageHelper.closeSelf();
-          },
-    );
+    bindBack(() => leave(variant === 'progress' ? {} : { tellOpener: 'refresh' }));
   });
 }

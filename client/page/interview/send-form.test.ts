@@ -16,8 +16,8 @@ describe('the send forms', () => {
   });
 
   it('refuse a window that does not end after it starts', () => {
-    expect(timeProblem('2030-01-05 09:00', '2030-01-05 09:00')).toBe('截止时间须晚于起始时间');
-    expect(timeProblem('2030-01-05 09:00', '2030-01-05 08:00')).toBe('截止时间须晚于起始时间');
+    expect(timeProblem('2030-01-05 09:00', '2030-01-05 09:00')).toBe('截止时间必须晚于起始时间');
+    expect(timeProblem('2030-01-05 09:00', '2030-01-05 08:00')).toBe('截止时间必须晚于起始时间');
     expect(timeProblem('2030-01-05 09:00', '2030-01-05 10:00')).toBeNull();
     expect(timeProblem('', '2030-01-05 10:00')).toBeNull();
   });

@@ -6,11 +6,9 @@ import { LoadMore, type ListContent, type ListRow, type Loader, type LoadMoreIni
 import { dataParams, html, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { icon, segmented } from '../../../platform/ui/index.js';
 import type { IconName } from '../../../platform/ui/icons.js';
-import { emptyState } from './home-tab.js';
-import type { RowTarget } from './topic-rows.js';
-
-export const TOPIC_LIST = '/corvanta/topic/app_topic.lodmer.xml';
-export const INTERVIEW_LIST = '/corvanta/interview/app_interview.lodmer.xml';
+import { screenUrl } from '../kit/address.js';
+import { emptyState } from '../kit/home-tab.js';
+import type { RowTarget } from '../tpl/topic-rows.js';
 
 export interface BoxDef {
   /** Names the box's elements ("box-<key>"). */
@@ -38,13 +36,13 @@ export function boxRow(target: RowTarget | null, title: string, meta: string[], 
       <p class="list-meta">${meta.filter(Boolean).map((m) => html`<span>${m}</span>`)}</p>
     </div>${word ? html`<span class="tag is-outline home-box-word">${word}</span>` : ''}`;
   return target
-    ? html`<li class="list-item home-box-row" tabindex="0" data-url="${target.url}" data-params="${dataParams(target.params)}">${inner}</li>`
+    ? html`<li class="list-item home-box-row" tabindex="0" data-url="${screenUrl(target.url)}" data-params="${dataParams(target.params)}">${inner}</li>`
     : html`<li class="list-item home-box-row no-chevron">${inner}</li>`;
 }
 
 function boxHtml(box: BoxDef): SafeHtml {
   return html`<section class="home-box" id="box-${box.key}">
-    <div class="home-box-head" role="link" tabindex="0" data-url="${box.header.url}" data-params="${dataParams(box.header.params)}">
+    <div class="home-box-head" role="link" tabindex="0" data-url="${screenUrl(box.header.url)}" data-params="${dataParams(box.header.params)}">
       <span class="home-box-picture">${icon(box.picture)}</span>
       <span class="home-box-title">${box.title}</span>
       <span class="home-box-more">更多&gt;&gt;</span>

@@ -3,6 +3,7 @@ import { app, pageHelper } from '../../core/screen.js';
 import { MenuUtil } from '../../core/menu-util.js';
 import { richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 
+/** Every home tab sits three folders under the client: page/<role>/homepage/. */
 const TEMPLATE_DIR = '../../tpl/';
 
 function content(): HTMLElement {

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ListRow } from '../../core/LoadMore.js';
-import {
-  informantInterviewTarget,
-  informantTopicTarget,
-  journalistInterviewTarget,
-  journalistTopicTarget,
-  topicTime,
-} from './topic-rows.js';
-import { journalistStatus } from '../tpl/interview-rows.js';
-import { topicTitle } from '../tpl/topic-rows.js';
+import { informantTopicTarget, journalistTopicTarget, topicTime, topicTitle } from './topic-rows.js';
+import { informantInterviewTarget, journalistInterviewTarget, journalistStatus } from './interview-rows.js';
 
 const row = (cell: Record<string, unknown>, id: number | string = 7): ListRow => ({ id, cell });
 const ME = 1;
@@ -28,10 +21,10 @@ describe('topic rows', () => {
   });
 
   it.each([
-    [1, '../xuanti/topic_edit', '../xuanti/beiyongxuanti_biaodan'],
-    ['2', '../xuanti/topic_view', '../xuanti/zhixingxuanti_biaodan'],
-    [3, '../xuanti/topic_view', '../xuanti/yijiesuxuanti_biaodan'],
-    [4, '../xuanti/topic_view', null],
+    [1, 'page/jizhe/xuanti/topic_edit', 'page/xianren/xuanti/beiyongxuanti_biaodan'],
+    ['2', 'page/jizhe/xuanti/topic_view', 'page/xianren/xuanti/zhixingxuanti_biaodan'],
+    [3, 'page/jizhe/xuanti/topic_view', 'page/xianren/xuanti/yijiesuxuanti_biaodan'],
+    [4, 'page/jizhe/xuanti/topic_view', null],
   ])('a topic in state %s opens %s for the journalist and %s for the informant', (state, journalist, informant) => {
     expect(journalistTopicTarget(row({ STATE: state }))).toEqual({ url: journalist, params: { topicId: 7 } });
     expect(informantTopicTarget(row({ STATE: state }))).toEqual(informant ? { url: informant, params: { topicId: 7 } } : null);
@@ -40,10 +33,10 @@ describe('topic rows', () => {
 
 describe("the journalist's interview rows", () => {
   it.each([
-    ['sent to someone else', { REPORTERID: 1, USERID: 5 }, '../caifang/myinterview_detail'],
-    ['sent to himself', { REPORTERID: '1', USERID: 1 }, '../caifang/receivedInterview'],
-    ['introduced by him', { REPORTERID: 4, USERID: 5, INTRODUCERNAME: '1' }, '../caifang/recommend_detail'],
-    ['received', { REPORTERID: 4, USERID: 1 }, '../caifang/receivedInterview'],
+    ['sent to someone else', { REPORTERID: 1, USERID: 5 }, 'page/jizhe/caifang/myinterview_detail'],
+    ['sent to himself', { REPORTERID: '1', USERID: 1 }, 'page/jizhe/caifang/receivedInterview'],
+    ['introduced by him', { REPORTERID: 4, USERID: 5, INTRODUCERNAME: '1' }, 'page/jizhe/caifang/recommend_detail'],
+    ['received', { REPORTERID: 4, USERID: 1 }, 'page/jizhe/caifang/receivedInterview'],
     ['of other members', { REPORTERID: 4, USERID: 5, INTRODUCERNAME: 6 }, null],
   ])('an interview %s opens %s', (_what, cell, url) => {
     expect(journalistInterviewTarget(row(cell, 9), ME)).toEqual(url ? { url, params: { interviewid: 9 } } : null);
@@ -65,10 +58,10 @@ describe("the journalist's interview rows", () => {
 
 describe("the informant's interview rows", () => {
   it.each([
-    ['a direct one sent to him', { INTERVIEWPERSONID: 1, TYPE: 1 }, { url: '../caifang/shoudaocaifang_biaodan', params: { interviewid: 3 } }],
-    ['one he introduces', { INTERVIEWPERSONID: 5, INTRODUCERNAME: '1', TYPE: 2, STATENAME: '待推荐' }, { url: '../caifang/shoudaotuijian_biaodan', params: { interviewid: 3, stateName: '待推荐' } }],
-    ['an introduced one sent to him', { INTERVIEWPERSONID: '1', INTRODUCERNAME: 4, TYPE: '2' }, { url: '../caifang/fachucaifang_erwei', params: { interviewid: 3 } }],
-    ['an introduced one he both introduces and receives', { INTERVIEWPERSONID: 1, INTRODUCERNAME: 1, TYPE: 2 }, { url: '../caifang/fachucaifang_erwei', params: { interviewid: 3 } }],
+    ['a direct one sent to him', { INTERVIEWPERSONID: 1, TYPE: 1 }, { url: 'page/xianren/caifang/shoudaocaifang_biaodan', params: { interviewid: 3 } }],
+    ['one he introduces', { INTERVIEWPERSONID: 5, INTRODUCERNAME: '1', TYPE: 2, STATENAME: '待推荐' }, { url: 'page/xianren/caifang/shoudaotuijian_biaodan', params: { interviewid: 3, stateName: '待推荐' } }],
+    ['an introduced one sent to him', { INTERVIEWPERSONID: '1', INTRODUCERNAME: 4, TYPE: '2' }, { url: 'page/xianren/caifang/fachucaifang_erwei', params: { interviewid: 3 } }],
+    ['an introduced one he both introduces and receives', { INTERVIEWPERSONID: 1, INTRODUCERNAME: 1, TYPE: 2 }, { url: 'page/xianren/caifang/fachucaifang_erwei', params: { interviewid: 3 } }],
     ['none of his', { INTERVIEWPERSONID: 5, INTRODUCERNAME: 6, TYPE: 1 }, null],
   ])('%s opens its screen', (_what, cell, target) => {
     expect(informantInterviewTarget(row(cell, 3), ME)).toEqual(target);

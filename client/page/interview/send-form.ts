@@ -1,15 +1,17 @@
 /**
- * The three interview send forms share this module: prepare the interview on the server, let the
- * member fill it, confirm and send it, then leave as each form does.
+ * The three interview send forms (direct, introduced, contact card) share this module: prepare the
+ * interview on the server, let the member fill it, confirm and send it, then leave as each form does.
  */
-import { app, pageHelper } from '../../../core/screen.js';
-import { EditUtil } from '../../../core/EditUtil.js';
-import type { Answer } from '../../../core/gateway.js';
-import { getNowDate } from '../../../core/dates.js';
-import '../../../core/selectDate.js';
-import { confirm, toast } from '../../../../platform/ui/index.js';
-import { bindBack, param, closingToast } from '../../tpl/screen-kit.js';
+import { app, bindBack, closingToast, leave, pageHelper, param, screenUrl, tell, WINDOW_ID } from '../kit/index.js';
+import { EditUtil } from '../../core/EditUtil.js';
+import type { Answer } from '../../core/gateway.js';
+import { getNowDate } from '../../core/dates.js';
+import '../../core/selectDate.js';
+import { confirm, toast } from '../../../platform/ui/index.js';
+import { INTERVIEW_STATE } from './states.js';
+import { endsAfterStart, PRICE, WINDOW_ORDER } from './words.js';
 
+/** Direct: to one of the member's contacts; introduced: through a contact who knows the person; card: from a contact card, with a new topic. */
 export type SendKind = 'direct' | 'introduced' | 'card';
 
 const PROJECTION =
@@ -37,24 +39,20 @@ const show = (id: string, value: unknown) => {
 
 /** The server refuses a window that does not end after it starts; say so before sending. */
 export function timeProblem(start: string, end: string): string | null {
-  return start && end && end <= start ? '截止时间须晚于起始时间' : null;
+  return start && end && !endsAfterStart(start, end) ? WINDOW_ORDER : null;
 }
 
-function leave(kind: SendKind, topicId: string): void {
+function leaveAfterSend(kind: SendKind, topicId: string): void {
   if (kind === 'card') {
-    pageHelper.toMainByTabKey('main', 'topic_jizhe', '../homepage/main_topic');
+    pageHelper.toMainByTabKey('main', 'topic_jizhe', screenUrl('page/jizhe/homepage/main_topic'));
     pageHelper.closeSelf();
     return;
   }
-  if (!app.isApp()) {
-    pageHelper.replace(`../xuanti/topic_view?topicId=${encodeURIComponent(topicId)}`);
-    return;
-  }
-  pageHelper.closeSelf();
-  pageHelper.fireToId('../xuanti/topic_view', 'modifyPersonList');
-  pageHelper.fireToId('../renmai/peopleSearch', 'closeSearch');
-  pageHelper.fireToId('../xuanti/topic_edit', 'closeSearch');
-  if (kind === 'introduced') pageHelper.fireToId('../renmai/introducer_list', 'closeIntroducer');
+  leave({ browserTo: `page/jizhe/xuanti/topic_view?topicId=${encodeURIComponent(topicId)}` });
+  tell(WINDOW_ID.topicView, 'modifyPersonList');
+  tell(WINDOW_ID.peopleSearch, 'closeSearch');
+  tell(WINDOW_ID.standbyTopic, 'closeSearch');
+  if (kind === 'introduced') tell(WINDOW_ID.introducerList, 'closeIntroducer');
 }
 
 export function startSendForm(kind: SendKind): void {
@@ -74,8 +72,7 @@ export function startSendForm(kind: SendKind): void {
     let sent = false;
     const editor = new EditUtil('#send-form');
     editor.init({
-      // Prices may carry fractions (halves go to introducers), never below 0 or past hundredths.
-      validFormOpt: { datatyp: { amount: /^\d+(\.\d{1,2})?$/ } },
+      validFormOpt: { datatyp: { amount: PRICE } },
       includeProperties: projectionOf(kind),
       prepareInitUrl: prepareUrl(kind, topicId, param('intervieweeid'), param('introducerid')),
       prepareInitSuccess(answer?: Answer) {
@@ -94,7 +91,7 @@ export function startSendForm(kind: SendKind): void {
         sent = true;
         send.disabled = true;
         closingToast('操作成功');
-        leave(kind, topicId);
+        leaveAfterSend(kind, topicId);
       },
     });
     const form = editor.form!;
@@ -114,7 +111,8 @@ export function startSendForm(kind: SendKind): void {
           toast(problem);
           return;
         }
-        (form.elements.namedItem('domain.state') as HTMLInputElement).value = kind === 'introduced' ? '10' : '1';
+        const state = kind === 'introduced' ? INTERVIEW_STATE.awaitingIntroducer : INTERVIEW_STATE.awaitingReply;
+        (form.elements.namedItem('domain.state') as HTMLInputElement).value = String(state);
         if (kind === 'introduced') invited.value = nowText();
         editor.submit();
       });

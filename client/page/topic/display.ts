@@ -1,10 +1,10 @@
-/** Pieces the topic screens share: detail rows, chips, downloads, back and leaving. */
-import { getBridge, onBridgeReady } from '../../../platform/bridge/index.js';
+/** Pieces the topic screens share: detail rows, chips, downloads. */
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { icon, toast } from '../../../platform/ui/index.js';
+import { icon } from '../../../platform/ui/index.js';
 import { app, pageHelper } from '../../core/screen.js';
 import { moreText } from '../../core/more.js';
-import { lastSegment } from './topic-words.js';
+import { inApp } from '../kit/mode.js';
+import { lastSegment } from './words.js';
 
 export type Row = [label: string, value: SafeHtml | string, fold?: boolean];
 
@@ -31,38 +31,13 @@ export function bindDownloads(root: Element): void {
     const button = (e.target as Element).closest<HTMLElement>('[data-download]');
     if (!button) return;
     const url = app.getServicesPath() + (button.dataset.download ?? '');
-    if (app.isApp()) pageHelper.createDownload(url);
+    if (inApp()) pageHelper.createDownload(url);
     else window.open(url, '_blank', 'noopener');
   });
-}
-
-/** The header's back button and, in the app, the system back key run `back`. */
-export function onBack(back: () => void): void {
-  document.getElementById('back')?.addEventListener('click', back);
-  onBridgeReady((b) => b.webviews.current().setBackHandler(back));
-}
-
-/** Leaves an editor: closes it in the app, shows the topic home tab in a browser. */
-export function leaveToTopics(): void {
-  if (app.isApp()) pageHelper.closeSelf();
-  else pageHelper.replace('../homepage/main_topic');
-}
-
-/** Goes back: closes in the app, the browser's own back elsewhere. */
-export function plainBack(): void {
-  if (app.isApp()) pageHelper.closeSelf();
-  else history.back();
 }
 
 /** A topic id as it goes into a load address: its text, URI-encoded. */
 export function idParam(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value).trim();
   return encodeURIComponent(text);
-}
-
-/** A toast that outlives the screen: the runtime's own in the app (the screen may close right after). */
-export function notify(message: string): void {
-  const bridge = app.isApp() ? getBridge() : null;
-  if (bridge) bridge.dialogs.toast(message);
-  else toast(message);
 }

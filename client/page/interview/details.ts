@@ -1,22 +1,11 @@
-/** Page helpers the interview screens share: lines, confirms, date fields, leaving after a save. */
-import { app, pageHelper } from '../../core/screen.js';
+/** What the interview screens share: detail lines, confirms, the loaded record, the window fields. */
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { confirm } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
-import { closingToast, param } from '../tpl/screen-kit.js';
-import type { Interview } from './words.js';
 import type { Answer } from '../../core/gateway.js';
-import { minuteText } from '../tpl/topic-words.js';
-
-export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`#${id} missing`);
-  return el as T;
-};
-
-export const show = (id: string, on: boolean) => {
-  $(id).hidden = !on;
-};
+import { closingToast, fieldValue, param, setField } from '../kit/index.js';
+import { minuteText } from '../topic/words.js';
+import type { Interview } from './words.js';
 
 export type Line = [label: string, value: string | SafeHtml];
 
@@ -64,26 +53,6 @@ export function ask(question: string, buttons: [string, string], go: () => void)
 
 /** "操作成功" that outlives the screen. */
 export const succeeded = (): void => closingToast('操作成功');
-
-/** Closes the screen (app) or goes back (browser); the informant's screens tell their opener. */
-export function leave(refreshOpener: boolean, browserTarget?: string): void {
-  if (app.isApp()) {
-    if (refreshOpener) pageHelper.fireToOpener('refresh');
-    pageHelper.closeSelf();
-  } else if (browserTarget) pageHelper.replace(browserTarget);
-  else history.back();
-}
-
-/** Sets a form control's value by its name (hidden fields the moves write). */
-export function setField(form: HTMLFormElement, name: string, value: string): void {
-  const el = form.elements.namedItem(name);
-  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = value;
-}
-
-export const fieldValue = (form: HTMLFormElement, name: string): string => {
-  const el = form.elements.namedItem(name);
-  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '';
-};
 
 /** The screen's interview id parameter as a text ("" when missing). */
 export const interviewIdParam = (): string => param('interviewid');

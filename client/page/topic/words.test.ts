@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPrice, informantPrice, keywordChips, minuteText, shortAttachmentName, standbyPrice, startNotAfterStop, viewPrice } from './topic-words.js';
+import { hasPrice, informantPrice, keywordChips, minuteText, shortAttachmentName, standbyPrice, startNotAfterStop, viewPrice } from './words.js';
 
 describe('start and stop', () => {
   it.each([
