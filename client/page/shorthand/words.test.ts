@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { journalistTag, journalistTarget, meanScore, minutes, rated, reissueName, rowPerson, shortName, stenographerTarget, titleRow, wholeName, isRecording } from './words.js';
+import { journalistTag, rowPerson } from './lists.js';
+import { journalistTarget, meanScore, minutes, rated, reissueName, shortName, stenographerTarget, titleRow, wholeName, isRecording } from './words.js';
 
 const STORED = 'files/20261228/20261228093000a1b2c3d4e5f6a7.amr';
 

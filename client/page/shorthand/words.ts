@@ -1,4 +1,5 @@
-/** The shorthand orders' vocabulary: states and their words, titles, file names, rewards, scores, row targets and list queries. */
+/** The shorthand orders' words: titles, file names, rewards, scores, the recording check and where rows lead. */
+import { codeOf, STATE } from './states.js';
 
 /** An order as the shorthand operations project it (only what the screens read). */
 export interface Order {
@@ -23,23 +24,6 @@ export interface Order {
   ordersPerson?: { name?: string };
   acceptancePerson?: { name?: string };
 }
-
-export const STATE = { open: 1, taken: 2, delivered: 3, sentBack: 4, settled: 5, timedOut: 6, abandoned: 7 } as const;
-
-/** A code or score as a number; list cells come as texts, and "0" must count as 0. */
-export const codeOf = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** "状态：" on the journalist's order detail. */
-export const detailStateWord = (state: unknown): string => ({ 1: '等待接单', 5: '已完成', 6: '已超时', 7: '已放弃' } as Record<number, string>)[codeOf(state)] ?? '';
-
-/** "状态：" on the settlement screen. */
-export const settlementStateWord = (state: unknown): string => ({ 2: '进行中', 3: '待结算', 4: '待修改' } as Record<number, string>)[codeOf(state)] ?? '';
-
-/** "状态：" on the stenographer's read-only screen. */
-export const readOnlyStateWord = (state: unknown): string => (codeOf(state) === STATE.delivered ? '待结算' : '已完成');
 
 /** The title row: the interview's title, or the recording's (the order's remark) for an order from a recording. */
 export function titleRow(order: Order): [caption: string, title: string] {
@@ -135,61 +119,3 @@ export function journalistTarget(state: unknown, id: unknown): Target {
   return { address: working ? SCREEN.settlement : SCREEN.detail, params: { shortid: String(id) } };
 }
 
-export const LIST = '/corvanta/shorthand/shorthand_app.lodmer.xml';
-
-export interface Query {
-  qtype: string;
-  query: string;
-  sortname?: string;
-  includeColumns?: string;
-}
-
-/** The filters of each tab and box; the owner columns take the member, whom the server checks anyway. */
-export const QUERIES = {
-  journalistWaiting: (me: number): Query => ({ qtype: 'state&&ordersPerson', query: `1,6&&${me}`, sortname: 'ordersDatetime' }),
-  journalistWorking: (me: number): Query => ({ qtype: 'state&&ordersPerson', query: `2,3,4&&${me}`, sortname: 'ordersDatetime' }),
-  journalistHistory: (me: number): Query => ({ qtype: 'state&&ordersPerson', query: `5,7&&${me}` }),
-  stenographerOpen: (_me: number): Query => ({ qtype: 'state', query: '1', includeColumns: 'corvantaInterviewTheme,ordersPersonName,ordersDatetime,remark' }),
-  stenographerWorking: (me: number): Query => ({
-    qtype: 'state&&acceptancePerson',
-    query: `2,3,4&&${me}`,
-    includeColumns: 'corvantaInterviewTheme,ordersPersonName,acceptanceDatetime,stateName,state,remark',
-  }),
-  stenographerDone: (me: number): Query => ({ qtype: 'state&&acceptancePerson', query: `5&&${me}`, includeColumns: 'corvantaInterviewTheme,ordersPersonName,confirmDatetime,remark' }),
-  toRate: (me: number): Query => ({ qtype: 'state&&stenographerIfEvaluate&&acceptancePerson', query: `5&&2&&${me}`, sortname: 'acceptanceDatetime' }),
-  rated: (me: number): Query => ({ qtype: 'state&&stenographerIfEvaluate&&acceptancePerson', query: `5&&1&&${me}`, sortname: 'acceptanceDatetime' }),
-} as const;
-
-/** A list row's cells as the shorthand query answers them. */
-export interface Cells {
-  ORDERSDATETIME?: string;
-  REMARK?: string;
-  CORVANTAINTERVIEWTHEME?: string;
-  STATE?: number | string;
-  STATENAME?: string;
-  ACCEPTANCEPERSON?: number | string;
-  ACCEPTANCEPERSONNAME?: string;
-  ORDERSPERSONNAME?: string;
-  ACCEPTANCEDATETIME?: string;
-  CONFIRMDATETIME?: string;
-  JOURNALISTIFEVALUATE?: number | string;
-  LOGICALSMOOTH?: number | string;
-  SOUNDCLARITY?: number | string;
-  REWARDCURRENCY?: number | string;
-}
-
-/** A row's title: its remark, or the interview's title where the tab falls back to it. */
-export const rowTitle = (c: Cells, fallback: boolean): string => c.REMARK || (fallback ? c.CORVANTAINTERVIEWTHEME ?? '' : '');
-
-/** The journalist's list names the stenographer once one took the order, else the journalist. */
-export const rowPerson = (c: Cells): string => (c.ACCEPTANCEPERSON !== undefined && c.ACCEPTANCEPERSON !== '' ? c.ACCEPTANCEPERSONNAME ?? '' : c.ORDERSPERSONNAME ?? '');
-
-export type JournalistTab = 'waiting' | 'working' | 'history';
-
-/** The journalist's row tag: the tabs that lead somewhere say so. */
-export function journalistTag(tab: JournalistTab, c: Cells): string {
-  const state = codeOf(c.STATE);
-  if (tab === 'waiting' && state === STATE.timedOut) return '重新发单';
-  if (tab === 'history' && state === STATE.settled && codeOf(c.JOURNALISTIFEVALUATE) !== 1) return '去评价';
-  return c.STATENAME ?? '';
-}
