@@ -10,6 +10,7 @@ describe('page partials', () => {
     ['a given flag', '{% if introduced %}A{% else %}B{% endif %}', { introduced: '' }, 'A'],
     ['a flag set to false', '{% if introduced %}A{% else %}B{% endif %}', { introduced: 'false' }, 'B'],
     ['a missing flag', '{% if introduced %}A{% endif %}', {}, ''],
+    ['a dropped part, which needs no values', '{% if a %}{% x %}{% endif %}', {}, ''],
     ['nested flags', '{% if a %}1{% if b %}2{% else %}3{% endif %}{% endif %}', { a: '' }, '13'],
     ['the content', '<main>{% content %}</main>', { content: '<p>x</p>' }, '<main><p>x</p></main>'],
   ])('fill %s', (_what, template, values, out) => {

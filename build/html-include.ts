@@ -6,15 +6,17 @@
  * is replaced by the partial (`src` from the client's root), in which `{% name %}` is the
  * attribute's text as written (our own markup, never outside input), `{% content %}` the markup
  * between the include's tags,
- * and `{% if name %}…{% else %}…{% endif %}` keeps its first part when the attribute is given and
- * not "false". Partials may include partials. A missing partial or value stops the build.
+ * and `{% if name %}…{% else %}…{% endif %}` keeps its first part when the attribute is given (a
+ * bare name counts) and not "false"; `{# … #}` is a note left out of the page. Partials may include partials. A missing partial or value stops the build.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
 const INCLUDE = /<include\s+([^>]*?)\s*(?:\/>|>((?:(?!<include[\s>])[\s\S])*?)<\/include>)/g;
-const ATTRIBUTE = /([\w-]+)="([^"]*)"/g;
+const ATTRIBUTE = /([\w-]+)(?:="([^"]*)")?/g;
+/** A note for the partial's reader, left out of the page. */
+const NOTE = /\{#[\s\S]*?#\}\n?/g;
 const TAG = /\{%\s*(if\s+[\w-]+|else|endif|[\w-]+)\s*%\}/g;
 const MAX_DEPTH = 8;
 
@@ -24,6 +26,8 @@ type Values = Record<string, string>;
 export function fill(template: string, values: Values, where: string): string {
   const tokens: Array<{ text: string } | { tag: string }> = [];
   let last = 0;
+  // A line holding only tags leaves no blank line behind.
+  template = template.replace(NOTE, '').replace(/^[ \t]*((?:\{%[^%]*%\})+)[ \t]*\n/gm, '$1');
   for (const m of template.matchAll(TAG)) {
     tokens.push({ text: template.slice(last, m.index) }, { tag: m[1]!.replace(/\s+/g, ' ') });
     last = m.index + m[0].length;
@@ -31,7 +35,8 @@ export function fill(template: string, values: Values, where: string): string {
   tokens.push({ text: template.slice(last) });
   let at = 0;
   const given = (name: string) => name in values && values[name] !== 'false';
-  const block = (until: string[]): string => {
+  // `live`: the part is kept; a part an {% if %} drops needs no values.
+  const block = (until: string[], live: boolean): string => {
     let out = '';
     while (at < tokens.length) {
       const t = tokens[at++]!;
@@ -40,18 +45,19 @@ export function fill(template: string, values: Values, where: string): string {
         at--;
         return out;
       } else if (t.tag.startsWith('if ')) {
-        const yes = block(['else', 'endif']);
-        const no = (tokens[at] as { tag: string } | undefined)?.tag === 'else' ? (at++, block(['endif'])) : '';
+        const yes = given(t.tag.slice(3));
+        const first = block(['else', 'endif'], live && yes);
+        const second = (tokens[at] as { tag: string } | undefined)?.tag === 'else' ? (at++, block(['endif'], live && !yes)) : '';
         if ((tokens[at++] as { tag?: string } | undefined)?.tag !== 'endif') throw new Error(`${where}: {% ${t.tag} %} has no {% endif %}`);
-        out += given(t.tag.slice(3)) ? yes : no;
+        out += yes ? first : second;
       } else if (t.tag === 'else' || t.tag === 'endif') throw new Error(`${where}: {% ${t.tag} %} without {% if %}`);
       else if (t.tag === 'content') out += values.content ?? '';
       else if (t.tag in values) out += values[t.tag]!;
-      else throw new Error(`${where}: no value for {% ${t.tag} %}`);
+      else if (live) throw new Error(`${where}: no value for {% ${t.tag} %}`);
     }
     return out;
   };
-  const out = block([]);
+  const out = block([], true);
   if (at < tokens.length) throw new Error(`${where}: {% ${(tokens[at] as { tag: string }).tag} %} without {% if %}`);
   return out;
 }
@@ -63,14 +69,14 @@ export function expandIncludes(html: string, root: string, where = 'page'): stri
     if (depth === MAX_DEPTH) throw new Error(`${where}: partials nest deeper than ${MAX_DEPTH}`);
     out = out.replace(INCLUDE, (_all, attributes: string, content: string | undefined) => {
       const values: Values = {};
-      for (const [, name, value] of attributes.matchAll(ATTRIBUTE)) values[name!] = value!;
+      for (const [, name, value] of attributes.matchAll(ATTRIBUTE)) values[name!] = value ?? '';
       const src = values.src;
       if (!src) throw new Error(`${where}: an include without src`);
       const file = path.resolve(root, src);
       if (!file.startsWith(path.resolve(root) + path.sep)) throw new Error(`${where}: ${src} is outside the client`);
       delete values.src;
       if (content !== undefined) values.content = content.replace(/^\n/, '');
-      return fill(readFileSync(file, 'utf8'), values, src);
+      return fill(readFileSync(file, 'utf8'), values, src).replace(/\n$/, '');
     });
   }
   return out;

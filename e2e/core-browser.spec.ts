@@ -27,7 +27,8 @@ test('after login, a link opens B with its parameters as texts in the address', 
   await expect(page.locator('#interviewid')).toHaveText('"42" : string');
   await expect(page.locator('#title')).toHaveText('"春 天" : string');
   await expect(page.locator('#flag')).toHaveText('"true" : string');
-  await expect(page.locator('#from')).toHaveText('（无）');
+  // A parameter the address does not carry reads as null in a browser.
+  await expect(page.locator('#from')).toHaveText('null : null');
 });
 
 test('a hand-over record reaches B, and a later opening without one removes it', async ({ page }) => {

@@ -32,7 +32,8 @@ test('the sender starts, then ends a 悬赏 interview: the price moves from send
   await screen.getByRole('dialog').filter({ hasText: '确定本次操作？' }).getByRole('button', { name: '确定' }).click();
   await typePayPassword(screen, '123456');
   await expect.poll(() => interviewRow(server, id).state).toBe(5);
-  expect(wallet(server, 'lin').balance).toBe(before.lin.balance - 50);
+  // The price was held when the interview went out: the end pays it from the hold.
+  expect(wallet(server, 'lin')).toEqual({ balance: before.lin.balance, held: before.lin.held - 50 });
   expect(wallet(server, 'zhou').balance).toBe(before.zhou.balance + 50);
   expect((await hostHook(page, 'shown')).toasts).toContain('操作成功');
   await lin.close();

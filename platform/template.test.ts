@@ -132,12 +132,13 @@ describe('richText', () => {
 
 describe('toText', () => {
   it.each([
-    ['<p>Hello</p><p>World</p>', 'Hello World'],
-    ['<b>重</b>要<br>通知', '重要 通知'],
+    ['<p>Hello</p><p>World</p>', 'Hello\nWorld'],
+    ['<b>重</b>要<br>通知', '重要\n通知'],
+    ['第一行\n第二行\r\n\n第四段', '第一行\n第二行\n\n第四段'],
     ['a &lt;b&gt; &amp; c', 'a <b> & c'],
     ['<script>alert(1)</script><style>p{}</style>正文', '正文'],
     ['<img src=x onerror="window.__ran = true">图', '图'],
-    ['  多个\n\n  空白\t字  ', '多个 空白 字'],
+    ['  多个\n\n  空白\t字  ', '多个\n\n空白 字'],
     [null, ''],
   ])('%j gives %j', (markup, text) => {
     expect(toText(markup)).toBe(text);

@@ -151,6 +151,8 @@ const RICH_TEXT_CONFIG = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base'],
   FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'ping', 'target'],
 };
+// Set once: a configuration passed with each call makes the sanitiser rebuild its allow-lists every time.
+purifier.setConfig(RICH_TEXT_CONFIG);
 
 /**
  * Server markup made safe: scripts, event attributes, frames, objects, embeds, forms, styles and
@@ -159,32 +161,47 @@ const RICH_TEXT_CONFIG = {
 export function richText(text: string | null | undefined, allowedOrigin: string = location.origin): SafeHtml {
   if (!text) return new SafeHtml(key, '');
   loadOrigin = new URL(allowedOrigin, location.href).origin;
-  return new SafeHtml(key, purifier.sanitize(text, RICH_TEXT_CONFIG));
+  return new SafeHtml(key, purifier.sanitize(text));
 }
 
 const BLOCKS = new Set(['address', 'article', 'aside', 'blockquote', 'br', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'ol', 'p', 'pre', 'section', 'table', 'td', 'th', 'tr', 'ul']);
 const SILENT = new Set(['script', 'style', 'template', 'noscript', 'head']);
 
-/** The words of a markup text: parsed inertly, texts joined (blocks apart), white space collapsed. */
+/**
+ * The text of a markup text, as a text area shows it: parsed inertly, line breaks kept (typed
+ * ones, `<br>` and block ends), other white space collapsed within each line.
+ */
 export function toText(markup: string | null | undefined): string {
   if (!markup) return '';
   const doc = new DOMParser().parseFromString(markup, 'text/html');
   const parts: string[] = [];
+  const breakLine = () => {
+    if (parts.length > 0 && !parts[parts.length - 1]!.endsWith('\n')) parts.push('\n');
+  };
   const walk = (node: Node) => {
     for (const child of Array.from(node.childNodes)) {
       if (child.nodeType === Node.TEXT_NODE) parts.push(child.nodeValue ?? '');
       else if (child.nodeType === Node.ELEMENT_NODE) {
         const name = (child as Element).localName;
         if (SILENT.has(name)) continue;
+        if (name === 'br') {
+          parts.push('\n');
+          continue;
+        }
         const block = BLOCKS.has(name);
-        if (block) parts.push(' ');
+        if (block) breakLine();
         walk(child);
-        if (block) parts.push(' ');
+        if (block) breakLine();
       }
     }
   };
   walk(doc.documentElement);
-  return parts.join('').replace(/\s+/g, ' ').trim();
+  return parts
+    .join('')
+    .replace(/\r\n?/g, '\n')
+    .replace(/[^\S\n]+/g, ' ')
+    .replace(/ ?\n ?/g, '\n')
+    .trim();
 }
 
 export type ParamValue = string | number | boolean | null | undefined;

@@ -283,14 +283,14 @@ describe('submit', () => {
     if (needLogin) expect(Object.fromEntries(fields)['loginToken']).toBe('tok-1');
   });
 
-  const timeout = () => Promise.reject(new DOMException('aborted', 'AbortError'));
+  const broken = () => Promise.reject(new TypeError('Failed to fetch'));
   it.each([
     ['result true', { result: true, description: '保存成功' }, 'success', '保存成功', '操作成功'],
     ['result "success"', { result: 'success', description: '' }, 'success', '', '操作成功'],
     ['result false', { result: false, description: '标题过长' }, 'error', '标题过长', '标题过长'],
     ['errorCode "0"', { result: false, description: '请重新登录', errorCode: '0' }, 'error', '请重新登录', '请重新登录'],
     ['not JSON', '<html>oops</html>', 'error', '操作失败', '操作失败'],
-    ['no answer', timeout, 'error', '操作失败', '操作失败'],
+    ['no connection', broken, 'error', '操作失败', '操作失败'],
   ])('%s → %s(%j), default toast %j, then complete', async (_case, reply, outcome, message, toastText) => {
     formWith();
     routes = { 'save.action': reply };
@@ -314,21 +314,22 @@ describe('submit', () => {
     await until(() => expect(shown.toasts).toEqual([toastText]));
   });
 
-  it('ends a hung post after its time-out with "操作失败"', async () => {
+  it('waits for a slow save however long it takes, so a save the server applies is never reported as failed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     formWith();
-    routes = {
-      'save.action': () => new Promise<Response>((_r, reject) => fetchMock.mock.calls.at(-1)![1]!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    };
-    const error = vi.fn();
+    let answer: (r: Response) => void = () => {};
+    routes = { 'save.action': () => new Promise<Response>((resolve) => (answer = resolve)) };
+    const [success, error] = [vi.fn(), vi.fn()];
     const editor = new EditUtil('#f');
-    editor.init({ error });
+    editor.init({ success, error });
     editor.submit();
-    await vi.advanceTimersByTimeAsync(9_999);
+    await vi.advanceTimersByTimeAsync(200_000);
     expect(error).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(2);
-    expect(error).toHaveBeenCalledWith('操作失败', expect.objectContaining({ kind: 'timeout' }));
+    expect(fetchMock.mock.calls.at(-1)![1]!.signal ?? null).toBeNull();
+    answer(new Response(JSON.stringify({ result: true, description: '保存成功' })));
     vi.useRealTimers();
+    await until(() => expect(success).toHaveBeenCalledWith('保存成功', expect.anything()));
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('a required empty field: its message, no post and no waiting', async () => {
@@ -376,5 +377,17 @@ describe('submit', () => {
     editor.submit();
     await until(() => expect(sent).toHaveLength(2));
     expect(fieldsOf(sent[1]!.body)).toContainEqual(['domain.id', '41']);
+  });
+
+  it('names the record of its edit address when the projection leaves the id out', async () => {
+    formWith();
+    routes = { 'edit.action': { result: true, content: { domain: { title: '甲' } } }, 'save.action': { result: true } };
+    const editor = new EditUtil('#f');
+    const filled = vi.fn();
+    editor.init({ prepareInitUrl: 'corvanta/demo/app/edit.action?domain.id=42', includeProperties: 'domain.[title]', prepareInitSuccess: filled });
+    await until(() => expect(filled).toHaveBeenCalled());
+    editor.submit();
+    await until(() => expect(sent).toHaveLength(2));
+    expect(fieldsOf(sent[1]!.body)).toContainEqual(['domain.id', '42']);
   });
 });

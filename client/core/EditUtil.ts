@@ -33,7 +33,7 @@ export interface SubmitSettings {
 export interface PostFailure {
   status: number;
   statusText: string;
-  kind: 'timeout' | 'error' | 'parsererror';
+  kind: 'error' | 'parsererror';
 }
 
 export interface EditOptions {
@@ -62,6 +62,12 @@ export interface EditOptions {
 }
 
 export type EditInitOptions = Partial<EditOptions>;
+
+/** The record an edit address names ("…edit.action?domain.id=7"), for a projection without `id`. */
+function idInAddress(url: string): string | null {
+  const id = new URL(url, location.href).searchParams.get('domain.id')?.trim() ?? '';
+  return id === '' ? null : id;
+}
 
 export class EditUtil {
   readonly formSelector: string;
@@ -147,7 +153,7 @@ export class EditUtil {
       needLogin: this.opt.needLogin,
       success: (_message, answer) => {
         const id = answer.content?.domain?.id;
-        this.#loadedId = typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+        this.#loadedId = typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : idInAddress(url);
         this.prepareInitSuccess(answer);
       },
     });

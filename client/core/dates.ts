@@ -33,3 +33,27 @@ export function parseDateText(text: string): Date | null {
   const date = new Date(y!, mo! - 1, d!, h, mi, s);
   return date.getMonth() === mo! - 1 && date.getDate() === d ? date : null;
 }
+
+/** Whole seconds as "hh:mm:ss", two digits at least each (a recording's length). */
+export function timeToStr(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+}
+
+/** Local calendar dates as "yyyy-MM-dd" texts, and moves by whole calendar days. */
+export const dateUtil = {
+  /** A year, a month (1 to 12) and a day as "yyyy-MM-dd". */
+  formatLocalStr(year: number, month: number, day: number): string {
+    return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+  },
+  /** The same local time of day, whole calendar days later (or earlier): a day is not always 24 hours. */
+  dateAdd(date: Date, days: number): Date {
+    const moved = new Date(date.getTime());
+    moved.setDate(moved.getDate() + Math.trunc(days));
+    return moved;
+  },
+  /** A moment's local calendar date as "yyyy-MM-dd". */
+  toLocalStr(date: Date): string {
+    return dateUtil.formatLocalStr(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  },
+};

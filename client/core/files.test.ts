@@ -4,12 +4,17 @@ import { getTplByFile, getTplFileContent, loadManifestJson } from './files.js';
 
 describe('bundled files, read relative to the page', () => {
   it.each([
-    ['/app/dev/core-a', 'core-sample.tpl'],
-    ['/mobile/weixin/dev/core-a', './core-sample.tpl'],
-    ['/app/page/jizhe/homepage/main_member', '../../../dev/core-sample.tpl'],
-  ])('on %s, %s is the sample template', (page, path) => {
+    ['/app/page/tpl/x', 'common.tpl'],
+    ['/mobile/weixin/page/tpl/x', './common.tpl'],
+    ['/app/page/jizhe/homepage/main_member', '../../tpl/common.tpl'],
+  ])('on %s, %s is the common template', (page, path) => {
     atPage(page);
-    expect(getTplByFile(path)).toContain('sampleRowTpl');
+    expect(getTplByFile(path)).toContain('homePageEmptyListTpl');
+  });
+
+  it('leaves the developer pages\' templates out', () => {
+    atPage('/app/dev/core-a');
+    expect(getTplByFile('core-sample.tpl')).toBeUndefined();
   });
 
   it('a missing file gives no text, and getTplFileContent ""', () => {
@@ -20,10 +25,12 @@ describe('bundled files, read relative to the page', () => {
   });
 
   it('takes the inner markup of one element, "" when there is no such id', () => {
-    atPage('/app/dev/core-a');
-    expect(getTplFileContent('core-sample.tpl', 'sampleEmptyTpl')).toBe('<p class="dev-empty">暂无任何内容</p>');
-    expect(getTplFileContent('core-sample.tpl', 'sampleRowTpl')).toContain('data-params="{interviewid:${id}}"');
-    expect(getTplFileContent('core-sample.tpl', 'none')).toBe('');
+    atPage('/app/page/jizhe/homepage/main_topic');
+    const empty = getTplFileContent('../../tpl/common.tpl', 'homePageEmptyListTpl');
+    expect(empty).toContain('<p class="empty-text">暂无任何内容</p>');
+    // A second read comes from the same parse and gives the same markup.
+    expect(getTplFileContent('../../tpl/common.tpl', 'homePageEmptyListTpl')).toBe(empty);
+    expect(getTplFileContent('../../tpl/common.tpl', 'none')).toBe('');
   });
 
   it('reads the manifest from the root and from deeper screens', () => {

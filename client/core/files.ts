@@ -1,7 +1,8 @@
 /** The client's own files that screens read at once: templates and the manifest, bundled at build. */
 import { fromClientRoot } from './location.js';
 
-const templates: Record<string, string> = import.meta.glob('/client/**/*.tpl', { query: '?raw', import: 'default', eager: true });
+// The developer pages' templates stay out of the screens' bundle.
+const templates: Record<string, string> = import.meta.glob(['/client/**/*.tpl', '!/client/dev/**'], { query: '?raw', import: 'default', eager: true });
 const manifests: Record<string, unknown> = import.meta.glob('/client/**/manifest.json', { import: 'default', eager: true });
 
 function lookup<T>(files: Record<string, T>, relative: string): T | undefined {
@@ -14,12 +15,18 @@ export function getTplByFile(path: string): string | undefined {
   return lookup(templates, path);
 }
 
+const parsed = new Map<string, Document>();
+
 /** The inner markup of the element with that id in a template file; "" when there is none. */
 export function getTplFileContent(path: string, id: string): string {
   const text = getTplByFile(path);
   if (!text) return '';
-  // Parsed inertly: nothing in the template runs or loads.
-  const doc = new DOMParser().parseFromString(text, 'text/html');
+  let doc = parsed.get(text);
+  if (!doc) {
+    // Parsed inertly, once per file: nothing in the template runs or loads.
+    doc = new DOMParser().parseFromString(text, 'text/html');
+    parsed.set(text, doc);
+  }
   return doc.getElementById(id)?.innerHTML ?? '';
 }
 

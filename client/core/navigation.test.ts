@@ -104,7 +104,7 @@ describe('browser mode', () => {
     expect(getUrlParam('bad')).toBe('%E4%ZZ');
     expect(getUrlParam('empty')).toBe('');
     expect(getUrlParam('flag')).toBe('');
-    expect(getPageParams('missing')).toBeUndefined();
+    expect(getPageParams('missing')).toBeNull();
   });
 
   it('closeSelf does nothing; replace and reload act on the top page', () => {

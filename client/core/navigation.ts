@@ -96,9 +96,9 @@ export function getUrlParam(name: string): string | undefined {
   return undefined;
 }
 
-/** A parameter of this screen: typed in the app, a text in a browser; undefined when not given. */
+/** A parameter of this screen: typed in the app (undefined when not given), a text in a browser (null when not given). */
 export function getPageParams(key: string): Extras[string] | undefined {
-  if (!isApp()) return getUrlParam(key);
+  if (!isApp()) return getUrlParam(key) ?? null;
   const extras = getBridge()?.webviews.current().extras() ?? {};
   if (!Object.prototype.hasOwnProperty.call(extras, key)) {
     log(`无法获取值【${key}】`);

@@ -13,9 +13,16 @@ export interface TabItem {
   element: HTMLElement;
 }
 
-/** The bar element of a template text, parsed inertly; null when it has none. */
+const bars = new Map<string, HTMLElement | null>();
+
+/** The bar element of a template text, parsed inertly and once; null when it has none. Callers copy it. */
 export function parseBar(text: string): HTMLElement | null {
-  return new DOMParser().parseFromString(text, 'text/html').getElementById(BAR_ID);
+  let bar = bars.get(text);
+  if (bar === undefined) {
+    bar = new DOMParser().parseFromString(text, 'text/html').getElementById(BAR_ID);
+    bars.set(text, bar);
+  }
+  return bar;
 }
 
 /** The items of a bar, every element that names a `tabKey`. */

@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { expandIncludes } from '../../build/html-include.js';
 
 const CLIENT = path.resolve(import.meta.dirname, '..');
 
@@ -29,7 +30,8 @@ const DATA_URL = /data-url="([^"$]+)"/g;
 function opened(): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of all.filter((f) => /\.(ts|html|tpl)$/.test(f) && !f.endsWith('.test.ts'))) {
-    const text = readFileSync(file, 'utf8');
+    // A page's partials are part of it.
+    const text = file.endsWith('.html') ? expandIncludes(readFileSync(file, 'utf8'), CLIENT, file) : readFileSync(file, 'utf8');
     const at = path.relative(CLIENT, file);
     for (const m of text.matchAll(ROOT_LITERAL)) found.set(m[1]!, at);
     if (!file.endsWith('.html')) continue;

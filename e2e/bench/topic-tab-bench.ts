@@ -1,9 +1,10 @@
 /**
  * Times the journalist's topic home tab in Chromium with 10 000 interviews seeded for him: from the
  * tap on "选题" in the bar to every box drawn (rows or the empty text), median of 20 runs.
- * Run with `npm run bench:tab` after `npm run build`.
+ * The probe script of the screen benchmark notes the tap and the drawing in the pages themselves;
+ * nothing polls the tab while it loads. Run with `npm run bench:tab` after `npm run build`.
  */
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -55,6 +56,7 @@ const address = server.app.server.address();
 if (!address || typeof address === 'string') throw new Error('no port');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const context = await browser.newContext({ baseURL: `http://127.0.0.1:${address.port}`, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+await context.addInitScript(readFileSync(path.join(import.meta.dirname, 'probe.js'), 'utf8'));
 const page = await context.newPage();
 await loginAs(page, ACCOUNTS.journalist);
 
@@ -63,23 +65,14 @@ for (let run = 0; run < WARMUP + RUNS; run++) {
   await page.goto('/?start=main');
   const member = page.frameLocator('iframe[src*="main_member"]');
   await member.locator('#bottomTabsPanel .tabbar-item').first().waitFor();
-  // The tap is timed by the click event itself, in the frame of the bar.
-  await member.locator('body').evaluate(() =>
-    document.addEventListener('click', () => document.body.setAttribute('data-tapped', String(performance.timeOrigin + performance.now())), { capture: true, once: true }),
-  );
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === '__bench drawn /app/page/jizhe/homepage/main_topic' });
   await member.locator('#bottomTabsPanel').getByRole('button', { name: '选题' }).click();
-  const tapped = Number(await member.locator('body').getAttribute('data-tapped'));
+  await drawn;
   const tab = await (await page.waitForSelector('iframe[src*="jizhe/homepage/main_topic"]')).contentFrame();
-  // Every box holds rows or the empty text; the time is read in the tab's own frame.
-  const drawn = await tab!.waitForFunction(
-    () => {
-      const boxes = Array.from(document.querySelectorAll('.home-box-body'));
-      return boxes.length === 7 && boxes.every((b) => b.querySelector('.home-box-row, .empty')) ? performance.timeOrigin + performance.now() : null;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-  if (run >= WARMUP) times.push(Number(await drawn.jsonValue()) - tapped);
+  // Both times were taken by the probe (the tap in the bar's frame, the drawing in the tab's).
+  const tapped = await page.frameLocator('iframe[src*="main_member"]').locator('body').evaluate(() => (window as unknown as { __bench: { tap: number } }).__bench.tap);
+  const shown = await tab!.evaluate(() => (window as unknown as { __bench: { drawn: number } }).__bench.drawn);
+  if (run >= WARMUP) times.push(shown - tapped);
 }
 times.sort((a, b) => a - b);
 const median = (times[RUNS / 2 - 1]! + times[RUNS / 2]!) / 2;

@@ -29,14 +29,15 @@ export function seedTopic(server: Server, t: TopicSeed): number {
   if (t.material) {
     const m = t.material;
     const clue = nextId(db);
-    db.prepare('INSERT INTO clues (id, creater_id, rebellion_theme, rebellion_content, rebellion_keyword, relative_iamges) VALUES (?, ?, ?, ?, ?, ?)').run(
+    // Sent to journalists (3, 4) and accepted (7), as a material a topic grew from is.
+    db.prepare('INSERT INTO clues (id, creater_id, state, type, rebellion_theme, rebellion_content, rebellion_keyword, relative_iamges) VALUES (?, ?, 3, 4, ?, ?, ?, ?)').run(
       clue, ZHOU, m.theme, m.content ?? '', m.keyword ?? '', JSON.stringify(m.files ?? []),
     );
     clueItem = nextId(db);
     const [rs, rc] = m.rebellion ?? [0, 0];
     const [os, oc] = m.offer ?? [0, 0];
     db.prepare(
-      'INSERT INTO clue_items (id, clue_id, informant_id, reporter_id, if_not_answer, rebellion_reward_selling, rebellion_currency, offer_reward_selling, offer_currency) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO clue_items (id, clue_id, informant_id, reporter_id, state, if_not_answer, rebellion_reward_selling, rebellion_currency, offer_reward_selling, offer_currency) VALUES (?, ?, ?, ?, 7, ?, ?, ?, ?, ?)',
     ).run(clueItem, clue, ZHOU, LIN, m.ifnotAnswer ?? 2, rs, rc * 100, os, oc * 100);
   }
   const id = nextId(db);

@@ -23,7 +23,8 @@ const benchModule: ServerModule = {
       up: `CREATE TABLE bench_topics (id INTEGER PRIMARY KEY, reporter_id INTEGER NOT NULL, state INTEGER NOT NULL,
              theme TEXT NOT NULL, selected_at TEXT NOT NULL);
            CREATE INDEX bench_topics_owner_state ON bench_topics(reporter_id, state, selected_at);
-           CREATE INDEX bench_topics_owner_time ON bench_topics(reporter_id, selected_at);`,
+           CREATE INDEX bench_topics_owner_time ON bench_topics(reporter_id, selected_at);
+           CREATE INDEX bench_topics_owner_theme ON bench_topics(reporter_id, theme);`,
     },
   ],
   lists: [

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -55,6 +56,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
 
   const sessions = new SessionStore();
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } });
+  // Pages, scripts and answers go out compressed to a browser that accepts it.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 500, fieldSize: 100_000 } });
@@ -133,34 +136,51 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
 
   if (testHooks) registerTestRoutes(app);
 
+  /** The request's path below the root, or null when it does not decode. */
+  function relativePath(req: FastifyRequest): string | null {
+    try {
+      return normalizePath(decodeURI(req.url.split('?')[0] ?? ''));
+    } catch {
+      return null;
+    }
+  }
+  const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+
+  // Stored files go out as they are, with their length: a download reports its progress by it.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/*',
+    compress: false,
+    handler: async (req, reply) => {
+      const rel = relativePath(req);
+      const stored = rel?.startsWith('files/') ? resolveInside(opts.settings.filesDir, rel.slice('files/'.length)) : null;
+      if (stored) {
+        const row = db.prepare('SELECT original_name FROM stored_files WHERE path = ?').get(rel) as { original_name: string } | undefined;
+        if (row) return sendFile(req, reply, stored, { download: row.original_name });
+      }
+      return notFound(reply);
+    },
+  });
+
   app.route({
     method: ['GET', 'POST', 'HEAD'],
     url: '/*',
     handler: async (req, reply) => {
-      let rel: string;
-      try {
-        rel = normalizePath(decodeURI(req.url.split('?')[0] ?? ''));
-      } catch {
-        return reply.code(404).send('未找到');
-      }
+      const rel = relativePath(req);
+      if (rel === null) return notFound(reply);
       const op = operations.get(rel);
       if (op) return reply.send(await dispatch(op, req, reply));
       if (rel.endsWith('.action') || req.method === 'POST') return reply.send(fail(`未知的操作：${rel.slice(0, 200)}`));
-      if (rel === '') return sendFile(reply, path.join(distDir, 'platform/host/index.html'), { testHooks });
-      // The host's service worker: always asked for again, so that a new build replaces it.
-      if (rel === 'sw.js') return sendFile(reply.header('Cache-Control', 'no-cache'), path.join(distDir, 'sw.js'));
+      if (rel === '') return sendFile(req, reply, path.join(distDir, 'platform/host/index.html'), { testHooks });
+      // The host's service worker: like a page, always asked for again, so that a new build replaces it.
+      if (rel === 'sw.js') return sendFile(req, reply, path.join(distDir, 'sw.js'));
       for (const [prefix, root] of pageRoots) {
         if (!rel.startsWith(prefix)) continue;
         if (!testHooks && rel.slice(prefix.length).startsWith('dev/')) break;
         const file = findPage(root, rel.slice(prefix.length));
-        if (file) return sendFile(reply, file, { testHooks });
+        if (file) return sendFile(req, reply, file, { testHooks, immutable: prefix === 'assets/' });
       }
-      const stored = rel.startsWith('files/') ? resolveInside(opts.settings.filesDir, rel.slice('files/'.length)) : null;
-      if (stored) {
-        const row = db.prepare('SELECT original_name FROM stored_files WHERE path = ?').get(rel) as { original_name: string } | undefined;
-        if (row) return sendFile(reply, stored, { download: row.original_name });
-      }
-      return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+      return notFound(reply);
     },
   });
 

@@ -25,7 +25,9 @@
  * `from`, `where` and every expression are SQL written by us; a request only picks names of
  * the definition and passes values, which are bound. `where` and the expressions may use
  * `@member`, the session member (null for a guest). A definition with owner columns answers
- * only requests that filter on one of them. Give the filter and sort columns an index.
+ * only requests that filter on one of them. Give the filter and sort columns an index, and each
+ * search column one beside its owner column: the total of a "contains" search then reads that
+ * index alone instead of every row of the member.
  */
 import type { Statement } from 'better-sqlite3';
 import { loginExpired, ok, Refusal, type Envelope } from './envelope.js';

@@ -1,7 +1,7 @@
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { discardFile, storeFile } from './files.js';
 import { requestedProjection } from './projection.js';
-import { boundOf, bind } from './record-store.js';
+import { boundOf, bind, unnamedOf, UNNAMED_REFUSAL } from './record-store.js';
 import { projected } from './record-view.js';
 import { idField, NEW, readField, staleMessage, stateLabel, stateOf, stateText, type Move, type Records, type RecordDef, type Row } from './records.js';
 import type { OpContext } from './operation.js';
@@ -14,8 +14,8 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
   const { def, store } = r;
   const projection = requestedProjection(ctx.fields);
   const bound = boundOf(ctx, def.module);
-  const id = idField(ctx) ?? bound?.id;
-  if (id === undefined) return fail('没有要保存的记录，请重新打开后再操作');
+  const id = idField(ctx) ?? unnamedOf(ctx, def.module)?.id;
+  if (id === undefined) return fail(bound ? UNNAMED_REFUSAL : '没有要保存的记录，请重新打开后再操作');
   const isBound = bound?.id === id;
   const transient = isBound ? bound.transient : undefined;
   const before = transient ?? r.readable(ctx, id);
@@ -40,7 +40,7 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
     throw e;
   }
   const saved = store.load(ctx.db, id)!;
-  if (isBound) bind(ctx, def.module, { id, memberId: ctx.memberId, state: stateOf(def, saved) });
+  if (isBound) bind(ctx, def.module, { id, memberId: ctx.memberId, state: stateOf(def, saved), fromNew: bound.fromNew });
   return ok(projection ? projected(r.present(ctx, saved), projection) : { domain: { id } }, '保存成功');
 }
 

@@ -49,6 +49,8 @@ export interface Bound {
   state: number | null;
   /** A record that `new` prepared and no save has stored yet. */
   transient?: Row;
+  /** Made by `new`: only such a record takes a save or delete that names no `domain.id`. */
+  fromNew?: boolean;
 }
 
 const key = (module: string) => `record:${module}`;
@@ -58,6 +60,17 @@ export function boundOf(ctx: OpContext, module: string): Bound | undefined {
   // A record loaded by another login of the same browser is not this member's to save.
   return b && b.memberId === ctx.memberId ? b : undefined;
 }
+
+/**
+ * The record a request that names no `domain.id` is about: only one this session made with
+ * `new`, never one an `edit` or `view` loaded (another screen may have loaded it since).
+ */
+export function unnamedOf(ctx: OpContext, module: string): Bound | undefined {
+  const b = boundOf(ctx, module);
+  return b?.fromNew ? b : undefined;
+}
+
+export const UNNAMED_REFUSAL = '请求未指明记录，请重新打开后再操作';
 
 export function bind(ctx: OpContext, module: string, b: Bound): void {
   ctx.session.data.set(key(module), b);

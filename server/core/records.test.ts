@@ -150,18 +150,25 @@ describe('new and save of the session-bound record', () => {
 });
 
 describe('edit, moves and parties', () => {
-  it('applies a save without domain.id to the record the party last loaded', async () => {
-    const id = await sent();
-    const loaded = await helper.post(`${P}edit.action?domain.id=${id}`, { includeProperties: 'domain.[id|state|title]' });
-    expect(loaded.content.domain).toEqual({ id, state: 1, title: '取样' });
-    const a = await helper.post(`${P}save.action`, { 'domain.state': '2', 'domain.note': '好的', includeProperties: 'domain.[state|note]' });
-    expect(a.content.domain).toEqual({ state: 2, note: '好的' });
+  it('refuses a save without domain.id after an edit: another screen may have loaded another record since', async () => {
+    const a = await sent();
+    const b = await sent();
+    const loaded = await helper.post(`${P}edit.action?domain.id=${a}`, { includeProperties: 'domain.[id|state|title]' });
+    expect(loaded.content.domain).toEqual({ id: a, state: 1, title: '取样' });
+    await helper.post(`${P}edit.action?domain.id=${b}`);
+    expectRefused(await helper.post(`${P}save.action`, { 'domain.state': '2', 'domain.note': '好的' }), /请求未指明记录/);
+    expectRefused(await helper.post(`${P}view.action`), /缺少 domain.id/);
+    const named = await helper.post(`${P}save.action`, { 'domain.id': String(a), 'domain.state': '2', 'domain.note': '好的', includeProperties: 'domain.[state|note]' });
+    expect(named.content.domain).toEqual({ state: 2, note: '好的' });
+    expect(rows()).toMatchObject([{ id: a, state: 2 }, { id: b, state: 1 }]);
+    await owner.post(`${P}edit.action?domain.id=${b}`);
+    expectRefused(await owner.post(`${P}delete.action`), /请求未指明记录/);
   });
 
   it('applies a save with domain.id to that record after the same checks, without any load', async () => {
     const id = await sent();
     await helper.post(`${P}edit.action?domain.id=${id}`);
-    await helper.post(`${P}save.action`, { 'domain.state': '2', 'domain.note': '好的' });
+    await helper.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '2', 'domain.note': '好的' });
     const elsewhere = new TestClient(server);
     await elsewhere.login('13800000001');
     const closed = await elsewhere.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '3', includeProperties: 'domain.[state]' });
@@ -192,6 +199,7 @@ describe('edit, moves and parties', () => {
     const id = await sent({ 'domain.price': '5' });
     await helper.post(`${P}edit.action?domain.id=${id}`);
     await helper.post(`${P}save.action`, {
+      'domain.id': String(id),
       'domain.state': '2',
       'domain.note': '接受',
       'domain.title': '改标题',
@@ -207,10 +215,10 @@ describe('edit, moves and parties', () => {
     const id = await sent();
     await owner.post(`${P}edit.action?domain.id=${id}`);
     await helper.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '4', 'domain.note': '没空' });
-    expectRefused(await owner.post(`${P}save.action`, { 'domain.title': '晚了', 'domain.state': '1' }), /已被修改（现在状态为「已拒绝」）/);
+    expectRefused(await owner.post(`${P}save.action`, { 'domain.id': String(id), 'domain.title': '晚了', 'domain.state': '1' }), /已被修改（现在状态为「已拒绝」）/);
     expect(rows()).toMatchObject([{ title: '取样', state: 4 }]);
 
-    await owner.post(`${P}edit.action?domain.id=${id}`);
+    await owner.post(`${P}new.action?domain.helper.id=${helperId}`);
     await owner.login('13800000004');
     expectRefused(await owner.post(`${P}save.action`, { 'domain.title': 'x' }), /没有要保存的记录/);
   });

@@ -30,14 +30,14 @@
  * ```
  *
  * `new` and `edit` make the record the session-bound record of (session, module); a save
- * without `domain.id` applies to it. The posted `domain.state` only names the move: the
+ * without `domain.id` applies to it only when `new` made it (an edited record is always named). The posted `domain.state` only names the move: the
  * server finds the acting party from the record and the member, checks the from-state, and
  * writes only the fields that move lists; every other posted field is ignored.
  */
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { nextId, type Db } from './db.js';
-import { requestedProjection } from './projection.js';
-import { boundOf, bind, unbind, RecordStore } from './record-store.js';
+import { parseProjection, requestedProjection } from './projection.js';
+import { boundOf, bind, unbind, unnamedOf, RecordStore, UNNAMED_REFUSAL } from './record-store.js';
 import { presentRecord, projected } from './record-view.js';
 import { saveRecord } from './record-save.js';
 import type { FieldType } from './record-fields.js';
@@ -91,6 +91,11 @@ export interface RecordDef {
   readers: readonly string[];
   /** Fields that `new.action` takes from its query, such as "interview.id". */
   newRefs?: readonly string[];
+  /**
+   * A member who is no reader may still see a record read-only (by `edit` or `view`, never bound
+   * for a save) through the projection this returns, such as "domain.[id|title]"; undefined: not.
+   */
+  viewing?(row: Row, ctx: OpContext): string | undefined;
   /** `new` stores the prepared record at once, so that other requests can name its id before any save. */
   storeNew?: boolean;
   /** Fills a record that `new` prepares; throw a Refusal to refuse it. */
@@ -183,8 +188,8 @@ function prepareNew(r: Records, ctx: OpContext): Envelope {
   r.def.prepare?.(row, ctx);
   if (r.def.storeNew) {
     r.store.insert(ctx.db, row);
-    bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: stateOf(r.def, row) });
-  } else bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row });
+    bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: stateOf(r.def, row), fromNew: true });
+  } else bind(ctx, r.def.module, { id: row.id, memberId: ctx.memberId, state: null, transient: row, fromNew: true });
   return ok(projected(r.present(ctx, row), projection), '');
 }
 
@@ -192,16 +197,28 @@ function load(r: Records, ctx: OpContext, bindIt: boolean): Envelope {
   const projection = requestedProjection(ctx.fields);
   const id = idField(ctx);
   if (id === undefined) return fail('缺少 domain.id');
+  const seen = viewOnly(r, ctx, id);
+  if (seen) return ok(projected(seen, projection), '');
   const row = r.readable(ctx, id);
   if (bindIt) bind(ctx, r.def.module, { id, memberId: ctx.memberId, state: stateOf(r.def, row) });
   return ok(projected(r.present(ctx, row), projection), '');
 }
 
+/** The record cut to what the module lets a member who is no reader see, or undefined. */
+function viewOnly(r: Records, ctx: OpContext, id: number): Record<string, unknown> | undefined {
+  if (!r.def.viewing) return undefined;
+  const row = r.store.load(ctx.db, id);
+  if (!row || r.partiesOf(row, ctx.memberId, ctx.db).some((p) => r.def.readers.includes(p))) return undefined;
+  const allowed = r.def.viewing(row, ctx);
+  if (allowed === undefined) return undefined;
+  return (projected(r.present(ctx, row), parseProjection(allowed)) as { domain: Record<string, unknown> }).domain;
+}
+
 function remove(r: Records, ctx: OpContext): Envelope {
   const rule = r.def.remove!;
   const bound = boundOf(ctx, r.def.module);
-  const id = idField(ctx) ?? bound?.id;
-  if (id === undefined) return fail('请先打开要删除的记录');
+  const id = idField(ctx) ?? unnamedOf(ctx, r.def.module)?.id;
+  if (id === undefined) return fail(bound ? UNNAMED_REFUSAL : '请先打开要删除的记录');
   if (bound?.id === id && bound.transient) return fail('该记录尚未保存');
   const row = r.readable(ctx, id);
   if (!r.partiesOf(row, ctx.memberId, ctx.db).some((p) => rule.by.includes(p))) return fail('您无权删除该记录');

@@ -1,6 +1,6 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,18 +72,38 @@ export function markTestHooks(html: string): string {
   return html.replace(/<html(?=[\s>])/i, '<html data-test-hooks');
 }
 
-export function sendFile(reply: FastifyReply, full: string, opts: { download?: string; testHooks?: boolean } = {}): FastifyReply {
+export interface SendOptions {
+  download?: string;
+  testHooks?: boolean;
+  /** The file's name carries a hash of its content: it never changes under that name. */
+  immutable?: boolean;
+}
+
+/** An unchanged copy in the browser's cache is answered with 304 and no body. */
+function unchanged(req: FastifyRequest, etag: string, modified: Date): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) return match.split(',').some((t) => t.trim() === etag || t.trim() === '*');
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) <= Math.floor(since / 1000);
+}
+
+export function sendFile(req: FastifyRequest, reply: FastifyReply, full: string, opts: SendOptions = {}): FastifyReply {
   const type = TYPES[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
+  const stat = statSync(full);
+  const etag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${opts.testHooks ? '-t' : ''}"`;
   reply.header('Content-Type', type);
   reply.header('X-Content-Type-Options', 'nosniff');
-  if (type.startsWith('text/html')) {
-    reply.header('Content-Security-Policy', CSP);
-    reply.header('Cache-Control', 'no-cache');
-  }
+  reply.header('ETag', etag);
+  reply.header('Last-Modified', stat.mtime.toUTCString());
+  // Anything else is checked again on every use, so a new build is never hidden by a guess.
+  reply.header('Cache-Control', opts.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+  if (type.startsWith('text/html')) reply.header('Content-Security-Policy', CSP);
   if (opts.download !== undefined) {
     reply.header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(opts.download)}`);
     reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    reply.header('Cache-Control', 'private, no-cache');
   }
+  if (unchanged(req, etag, stat.mtime)) return reply.code(304).send();
   if (opts.testHooks && type.startsWith('text/html') && opts.download === undefined) return reply.send(markTestHooks(readFileSync(full, 'utf8')));
   return reply.send(createReadStream(full));
 }

@@ -15,7 +15,7 @@ export function registerTestRoutes(app: FastifyInstance): void {
     }
     return { fields, files, cookie: req.headers.cookie ?? '' };
   });
-  app.get('/__test/sample.txt', (_req, reply) =>
+  app.get('/__test/sample.txt', { compress: false }, (_req, reply) =>
     reply
       .header('Content-Type', 'text/plain; charset=utf-8')
       .header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent('sample.txt')}`)

@@ -66,6 +66,26 @@ export function returnHolds(db: Db, interviewId: number, note: string): void {
   }
 }
 
+/**
+ * Pays shares of a price from the payer's open holds of an interview; what the holds do not
+ * cover comes from the balance (refused when it is short), and what they held beyond it goes back.
+ */
+export function payFromHolds(db: Db, interviewId: number, payerId: number, shares: Array<{ payee: number; amount: number }>, note: string): void {
+  const holds = openHolds(db, interviewId).filter((h) => h.payer_id === payerId);
+  const held = holds.reduce((sum, h) => sum + h.amount, 0);
+  const total = shares.reduce((sum, s) => sum + s.amount, 0);
+  if (total === 0 && held === 0) return;
+  change(db, payerId, 'pay', total, { balance: held - total, held: -held }, interviewId, note);
+  for (const s of shares) if (s.amount > 0) change(db, s.payee, 'receive', s.amount, { balance: s.amount, held: 0 }, interviewId, note);
+  for (const h of holds) db.prepare("UPDATE ledger_holds SET status = 'released' WHERE id = ?").run(h.id);
+}
+
+/** What one payer holds for an interview now. */
+export const heldBy = (db: Db, interviewId: number, payerId: number): number =>
+  openHolds(db, interviewId)
+    .filter((h) => h.payer_id === payerId)
+    .reduce((sum, h) => sum + h.amount, 0);
+
 /** Pays straight from the payer's balance; refused when it is short. */
 export function transfer(db: Db, payerId: number, payeeId: number, interviewId: number, amount: number, note: string): void {
   if (amount === 0) return;

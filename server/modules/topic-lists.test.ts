@@ -39,6 +39,20 @@ describe('topic lists', () => {
   });
 
   it.each([
+    ['standby', '1', 'selectedTopicDatetime', ',rebellionTheme', 1],
+    ['in progress', '2', 'SELECTEDTOPICDATETIME', '', 0],
+    ['ended', '3', 'writingDatetime', '', 0],
+  ])("answers the informant's %s list as it asks, for the session member whatever id it names", async (_, state, sortname, extra, total) => {
+    const ask = (query: string) =>
+      list(zhou, TOPICS, { qtype: 'state&&informantid', query, sortname, sortorder: 'desc', rp: 5, includeColumns: `state,selectedTopicTheme,reporter,selectedTopicDatetime${extra}` });
+    const a = await ask(`${state}&&2`);
+    expect(a.content.total).toBe(total);
+    for (const cell of cells(a)) expect(Object.keys(cell).sort()).toEqual(['REPORTER', 'SELECTEDTOPICDATETIME', 'SELECTEDTOPICTHEME', 'STATE', ...(extra ? ['REBELLIONTHEME'] : [])].sort());
+    expect((await ask(`${state}&&1`)).content.total).toBe(total);
+    expect((await ask(`${state}&&-1`)).content.total).toBe(total);
+  });
+
+  it.each([
     ['a guest', new URLSearchParams(), /登录已失效/],
     ['no owner filter', new URLSearchParams({ qtype: 'state', query: '1' }), /只能查询本人的记录/],
     ['an unknown filter column', new URLSearchParams({ qtype: 'reporter_id', query: '1' }), /未知的筛选列/],
@@ -58,11 +72,17 @@ describe('topic lists', () => {
     expect((await search('_')).content.total).toBe(0);
   });
 
-  it("lists a topic's interviewees for its journalist only", async () => {
+  it("lists a topic's interviewees for its journalist, and to an interviewee only their own interview", async () => {
     const river = server.db.prepare("SELECT id FROM topics WHERE selected_topic_theme = '城东河道污染整治进展'").pluck().get() as number;
     const fields = { qtype: 'topicId', query: river, sortname: 'interviewInvitationDatetime', rp: 100 };
     expect(cells(await list(lin, INTERVIEWEES, fields))).toEqual([{ INTERVIEWID: expect.any(Number), INTERVIEWPERSONNAME: '周明远', STATENAME: '待回复' }]);
     expect((await list(wang, INTERVIEWEES, fields)).content.total).toBe(0);
-    expect((await list(zhou, INTERVIEWEES, fields)).content.total).toBe(0);
+    expect(cells(await list(zhou, INTERVIEWEES, fields))).toEqual([{ INTERVIEWID: expect.any(Number), INTERVIEWPERSONNAME: '周明远', STATENAME: '待回复' }]);
+    const other = server.db.prepare("SELECT id FROM contacts WHERE creater_id = 1 AND name = '刘建国'").pluck().get() as number;
+    server.db
+      .prepare("INSERT INTO interviews (type, state, online, topic_id, reporter_id, interview_person_contact_id, interview_person_name, interview_invitation_datetime, created_at) VALUES (1, 1, 0, ?, 1, ?, '刘建国', '2030-01-01 09:00:00', '')")
+      .run(river, other);
+    expect((await list(lin, INTERVIEWEES, fields)).content.total).toBe(2);
+    expect((await list(zhou, INTERVIEWEES, fields)).content.total).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ListDef } from '../core/lists.js';
 import { stateNameSql } from './interview/states.js';
+import { expireOverdue } from './interview/expiry.js';
 
 // Words of a topic searched at once by the journalist's content search.
 const SEARCH_XT = "coalesce(t.selected_topic_theme, '') || char(10) || coalesce(t.selected_topic_content, '') || char(10) || coalesce(t.selected_topic_keyword, '')";
@@ -31,9 +32,11 @@ export const topicLists: ListDef[] = [
   },
   {
     path: '/corvanta/topic/app_topic_interviewer.lodmer.xml',
+    refresh: (db) => expireOverdue(db),
     from: 'interviews i JOIN topics t ON t.id = i.topic_id',
-    // The topic's journalist and the informant whose material it grew from see its interviewees.
-    where: 't.reporter_id = @member OR t.informant_id = @member',
+    // The topic's journalist and the informant whose material it grew from see its interviewees;
+    // the interviewee or introducer of an interview, only that interview's row.
+    where: 't.reporter_id = @member OR t.informant_id = @member OR i.interview_person_user_id = @member OR i.introducer_user_id = @member',
     id: 'i.id',
     cells: { INTERVIEWID: 'i.id', INTERVIEWPERSONNAME: 'i.interview_person_name', STATENAME: stateNameSql('i.state') },
     filters: { topicId: 'i.topic_id' },

@@ -119,7 +119,7 @@ describe('topic moves', () => {
   it('ends a topic in progress with its writing time and makes its one manuscript in state 1', async () => {
     const id = await created(2);
     await lin.post(`${P}edit.action?domain.id=${id}`);
-    const a = await lin.post(`${P}save.action`, { 'domain.state': '3', 'domain.writingDatetime': '2026-06-01 09:30', includeProperties: 'domain.[state|writingDatetime]' });
+    const a = await lin.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '3', 'domain.writingDatetime': '2026-06-01 09:30', includeProperties: 'domain.[state|writingDatetime]' });
     expect(a.content.domain).toEqual({ state: 3, writingDatetime: '2026-06-01 09:30:00' });
     const draft = server.db.prepare('SELECT * FROM drafts WHERE topic_id = ?').all(id) as Array<{ id: number; state: number }>;
     expect(draft).toMatchObject([{ state: 1 }]);
@@ -146,6 +146,31 @@ describe('topic moves', () => {
     refused(await wang.post(`${P}save.action`, { ...FORM, 'domain.id': String(id), 'domain.state': '1' }), /不存在或无权/);
     refused(await wang.post('/corvanta/topic/delete.action', { 'domain.id': String(id) }), /不存在或无权/);
     expect(topicRow(id).selected_topic_theme).toBe(FORM['domain.selectedTopicTheme']);
+  });
+});
+
+describe('the topic of an interview, read by its other parties', () => {
+  const IN_PROGRESS = 'domain.[id|selectedTopicTheme|selectedTopicContent|reporter.[name]|clueItem.[rebellionRewardSelling|offerRewardSelling|rebellionCurrency|offerCurrency|clue.[rebellionTheme|rebellionContent|rebellionKeyword]]]';
+  const river = () => server.db.prepare("SELECT id FROM topics WHERE selected_topic_theme = '城东河道污染整治进展'").pluck().get() as number;
+
+  it("lets the interviewee read the topic read-only, through the in-progress screen's rows and without the material's price", async () => {
+    const id = river();
+    const a = await zhou.post(`${P}edit.action?domain.id=${id}`, { includeProperties: `${IN_PROGRESS.slice(0, -1)}|reporter.[account]|informant.[name]|relativeIamges]` });
+    expect(a.content.domain).toEqual({
+      id,
+      selectedTopicTheme: '城东河道污染整治进展',
+      selectedTopicContent: expect.any(String),
+      reporter: { name: '林晓岚' },
+      clueItem: { clue: { rebellionTheme: expect.any(String), rebellionContent: expect.any(String), rebellionKeyword: expect.any(String) } },
+    });
+    refused(await zhou.post(`${P}save.action`, { ...FORM, 'domain.id': String(id), 'domain.state': '3' }), /不存在或无权/);
+    refused(await zhou.post(`${P}save.action`, { 'domain.state': '3' }), /没有要保存的记录/);
+    expect(topicRow(id).state).toBe(2);
+  });
+
+  it('keeps members without an interview of the topic away from it', async () => {
+    refused(await wang.post(`${P}edit.action?domain.id=${river()}`, { includeProperties: IN_PROGRESS }), /不存在或无权/);
+    refused(await wang.post(`${P}view.action?domain.id=${river()}`), /不存在或无权/);
   });
 });
 

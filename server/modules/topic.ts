@@ -26,6 +26,13 @@ function checkEditorSave({ after }: Change): void {
   if (start && stop && minuteOf(start) > minuteOf(stop)) throw new Refusal('起始日期不能大于截止日期');
 }
 
+/**
+ * What the interviewee or introducer of an interview sees of the topic it is filed under: the
+ * in-progress screen's rows, without the price the journalist and the informant agreed on.
+ */
+const INTERVIEW_PARTY_VIEW =
+  'domain.[id|state|selectedTopicTheme|selectedTopicContent|reporter.[name]|clueItem.[clue.[rebellionTheme|rebellionContent|rebellionKeyword]]]';
+
 export const topics = defineRecords({
   module: 'topic',
   table: 'topics',
@@ -44,6 +51,12 @@ export const topics = defineRecords({
   columns: ['reporter_id', 'informant_id', 'clue_item_id', 'type', 'cooperative_person_name', 'created_at'],
   parties: { reporter: (row, me) => row.reporter_id === me, informant: (row, me) => row.informant_id != null && row.informant_id === me },
   readers: ['reporter', 'informant'],
+  viewing(row, ctx) {
+    const party = ctx.db
+      .prepare('SELECT 1 FROM interviews WHERE topic_id = @topic AND (interview_person_user_id = @me OR introducer_user_id = @me) LIMIT 1')
+      .get({ topic: row.id, me: ctx.memberId });
+    return party ? INTERVIEW_PARTY_VIEW : undefined;
+  },
   newRefs: ['mail.id'],
   prepare(row, ctx) {
     if (!hasRole(ctx.db, ctx.memberId, ROLE.journalist)) throw new Refusal('只有记者可以新建选题');
@@ -146,6 +159,14 @@ export const topicModule: ServerModule = {
         );
         CREATE INDEX topics_reporter ON topics(reporter_id, state, selected_topic_datetime);
         CREATE INDEX topics_informant ON topics(informant_id, state, selected_topic_datetime);
+      `,
+    },
+    {
+      // The title search counts its matches in the index.
+      name: 'topic-2',
+      up: `
+        CREATE INDEX topics_reporter_theme ON topics(reporter_id, selected_topic_theme);
+        CREATE INDEX topics_informant_theme ON topics(informant_id, selected_topic_theme);
       `,
     },
   ],

@@ -7,9 +7,6 @@ export interface FormField {
   value: string | File;
 }
 
-export const URLENCODED_TIMEOUT_MS = 10_000;
-export const MULTIPART_TIMEOUT_MS = 120_000;
-
 /** The form's successful controls, in page order; file inputs give only the files chosen. */
 export function collectFields(form: HTMLFormElement): FormField[] {
   const fields: FormField[] = [];
@@ -34,35 +31,32 @@ export function bodyOf(fields: FormField[]): FormData | URLSearchParams {
   return form;
 }
 
-export type PostOutcome = { answer: Answer } | { failure: { status: number; statusText: string; kind: 'timeout' | 'error' | 'parsererror' } };
+export type PostOutcome = { answer: Answer } | { failure: { status: number; statusText: string; kind: 'error' | 'parsererror' } };
 
-/** Posts with the cookies and a time-out; a JSON record answer, or what went wrong. */
+/**
+ * Posts with the cookies and no time limit of its own: a slow save may still be applied, so it
+ * is never given up and reported as failed. A JSON record answer, or what went wrong.
+ */
 export async function postFields(url: string, method: string, fields: FormField[]): Promise<PostOutcome> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), hasFile(fields) ? MULTIPART_TIMEOUT_MS : URLENCODED_TIMEOUT_MS);
+  const init: RequestInit = { method: method.toUpperCase(), credentials: 'include', headers: { Accept: 'application/json' } };
+  let target = url;
+  if (/^(GET|HEAD)$/.test(init.method!)) {
+    const query = new URLSearchParams(fields.filter((f) => typeof f.value === 'string').map((f) => [f.name, f.value as string])).toString();
+    if (query) target += (url.includes('?') ? '&' : '?') + query;
+  } else init.body = bodyOf(fields);
+  let res: Response;
+  let text: string;
   try {
-    const init: RequestInit = { method: method.toUpperCase(), credentials: 'include', headers: { Accept: 'application/json' }, signal: abort.signal };
-    let target = url;
-    if (/^(GET|HEAD)$/.test(init.method!)) {
-      const query = new URLSearchParams(fields.filter((f) => typeof f.value === 'string').map((f) => [f.name, f.value as string])).toString();
-      if (query) target += (url.includes('?') ? '&' : '?') + query;
-    } else init.body = bodyOf(fields);
-    let res: Response;
-    let text: string;
-    try {
-      res = await fetch(target, init);
-      text = await res.text();
-    } catch {
-      return { failure: { status: 0, statusText: abort.signal.aborted ? 'timeout' : 'error', kind: abort.signal.aborted ? 'timeout' : 'error' } };
-    }
-    try {
-      const answer: unknown = JSON.parse(text);
-      if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) return { answer: answer as Answer };
-    } catch {
-      /* not JSON */
-    }
-    return { failure: { status: res.status, statusText: res.statusText, kind: 'parsererror' } };
-  } finally {
-    clearTimeout(timer);
+    res = await fetch(target, init);
+    text = await res.text();
+  } catch {
+    return { failure: { status: 0, statusText: 'error', kind: 'error' } };
   }
+  try {
+    const answer: unknown = JSON.parse(text);
+    if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) return { answer: answer as Answer };
+  } catch {
+    /* not JSON */
+  }
+  return { failure: { status: res.status, statusText: res.statusText, kind: 'parsererror' } };
 }

@@ -3,7 +3,9 @@ import { html, richText, setHtml, type SafeHtml } from '../../../platform/templa
 import { confirm } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
 import type { Answer } from '../../core/gateway.js';
-import { closingToast, fieldValue, param, setField } from '../kit/index.js';
+import { toast } from '../../../platform/ui/index.js';
+import type { EditUtil } from '../../core/EditUtil.js';
+import { app, closingToast, fieldValue, param, setField } from '../kit/index.js';
 import { minuteText } from '../topic/words.js';
 import type { Interview } from './words.js';
 
@@ -52,16 +54,16 @@ export function ask(question: string, buttons: [string, string], go: () => void)
 }
 
 /** "操作成功" that outlives the screen. */
-export const succeeded = (): void => closingToast('操作成功');
+const succeeded = (): void => closingToast('操作成功');
 
 /** The screen's interview id parameter as a text ("" when missing). */
 export const interviewIdParam = (): string => param('interviewid');
 
 /** The edit operation that loads the screen's interview; none without an id. */
-export const editUrl = (id: string): string => (id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '');
+const editUrl = (id: string): string => (id ? `/corvanta/interview/app/edit.action?domain.id=${encodeURIComponent(id)}` : '');
 
 /** The editor's load callback: `draw` gets the loaded interview; an answer without one draws nothing. */
-export const whenLoaded =
+const whenLoaded =
   (draw: (record: Interview) => void) =>
   (answer?: Answer): void => {
     const record = answer?.content?.domain as Interview | undefined;
@@ -71,4 +73,35 @@ export const whenLoaded =
 /** The window fields show, and send back, the loaded times to the minute, as a picker writes them. */
 export function windowToMinutes(form: HTMLFormElement): void {
   for (const name of ['domain.appointmentInterviewStartDatetime', 'domain.appointmentInterviewEndDatetime']) setField(form, name, minuteText(fieldValue(form, name)));
+}
+
+export interface InterviewForm {
+  projection: string;
+  /** The interview id parameter. */
+  id: string;
+  /** The loaded interview: lay the screen out and bind its moves. */
+  loaded(record: Interview): void;
+  /** After a save, once "操作成功" shows. */
+  saved(): void;
+  /** After a refused save, before its message shows. */
+  refused?(): void;
+}
+
+/** What every interview screen does with its form: ask for a login, load the interview, save a move. */
+export function startInterviewForm(editor: EditUtil, form: InterviewForm): void {
+  if (!app.whetherLand()) app.askAndToLogin();
+  editor.init({
+    includeProperties: form.projection,
+    prepareInitUrl: editUrl(form.id),
+    prepareInitSuccess: whenLoaded(form.loaded),
+    success() {
+      succeeded();
+      form.saved();
+    },
+    error(message) {
+      form.refused?.();
+      if (message) toast(message);
+    },
+  });
+  if (!form.id) toast('缺少采访编号，请从列表重新进入');
 }

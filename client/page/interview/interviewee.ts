@@ -4,11 +4,11 @@
  */
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
-import { $, app, bindBack, fieldValue, leave, openScreen, setField, show, type Leave } from '../kit/index.js';
+import { $, bindBack, fieldValue, leave, openScreen, setField, show, type Leave } from '../kit/index.js';
 import { toast } from '../../../platform/ui/index.js';
 import { html } from '../../../platform/template.js';
 import { PayStep } from './pay-step.js';
-import { editUrl, whenLoaded, ask, drawLines, drawRich, interviewIdParam, richLine, windowLine, succeeded, windowToMinutes, type Line } from './details.js';
+import { ask, startInterviewForm, drawLines, drawRich, interviewIdParam, richLine, windowLine, windowToMinutes, type Line } from './details.js';
 import { codeOf, INTERVIEW_STATE as S, INTERVIEW_TYPE, INTERVIEWEE_WORDS } from './states.js';
 import {
   counterPriceProblem,
@@ -170,27 +170,19 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     });
   }
 
-  if (!app.whetherLand()) app.askAndToLogin();
   // The informant's lists reload when this screen goes back, by either way; the journalist's screen tells nobody.
   const back: Leave = informant ? { tellOpener: 'refresh' } : {};
   bindBack(() => leave(back), { backKey: informant });
-  editor.init({
-    includeProperties: INTERVIEWEE_PROJECTION,
-    prepareInitUrl: editUrl(id),
-    prepareInitSuccess: whenLoaded((record) => {
+  startInterviewForm(editor, {
+    projection: INTERVIEWEE_PROJECTION,
+    id,
+    loaded(record) {
       $('title').textContent = variant.kind === 'informantIntroduced' ? '我收到的采访邀请' : '我收到的采访';
       layout(record);
       bind();
-    }),
-    success() {
-      succeeded();
-      leave(informant ? back : { browserTo: 'page/jizhe/homepage/main_topic' });
     },
-    error(message) {
-      // A refused save leaves no proof of payment behind for a later move.
-      setField(form, 'isInterviewer', '');
-      if (message) toast(message);
-    },
+    saved: () => leave(informant ? back : { browserTo: 'page/jizhe/homepage/main_topic' }),
+    // A refused save leaves no proof of payment behind for a later move.
+    refused: () => setField(form, 'isInterviewer', ''),
   });
-  if (!id) toast('缺少采访编号，请从列表重新进入');
 }

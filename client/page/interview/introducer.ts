@@ -4,11 +4,11 @@
  */
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
-import { $, app, bindBack, fieldValue, leave, pageHelper, param, setField, show, tell, WINDOW_ID } from '../kit/index.js';
+import { $, bindBack, fieldValue, leave, pageHelper, param, setField, show, tell, WINDOW_ID } from '../kit/index.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { editUrl, whenLoaded, ask, drawLines, drawRich, interviewIdParam, richLine, windowLine, succeeded } from './details.js';
+import { ask, startInterviewForm, drawLines, drawRich, interviewIdParam, richLine, windowLine } from './details.js';
 import { codeOf, INTERVIEW_STATE as S, INTRODUCER_WORDS } from './states.js';
 import { counterPriceProblem, introducerText, mirrorOf, othersPay, ownCounter, type Interview } from './words.js';
 import { minuteText } from '../topic/words.js';
@@ -123,19 +123,17 @@ export function introducerScreen(variant: IntroducerVariant): void {
     });
   }
 
-  if (!app.whetherLand()) app.askAndToLogin();
   // The informant's lists reload when this screen goes back, by either way; the journalist's screen tells nobody.
   const back = informant ? { tellOpener: 'refresh' } : {};
   bindBack(() => leave(back), { backKey: informant });
-  editor.init({
-    includeProperties: INTRODUCER_PROJECTION,
-    prepareInitUrl: editUrl(id),
-    prepareInitSuccess: whenLoaded((record) => {
+  startInterviewForm(editor, {
+    projection: INTRODUCER_PROJECTION,
+    id,
+    loaded(record) {
       layout(record);
       bind();
-    }),
-    success() {
-      succeeded();
+    },
+    saved() {
       if (informant) leave(back);
       else {
         // The journalist's screen closes in the app and stays in a browser.
@@ -143,10 +141,6 @@ export function introducerScreen(variant: IntroducerVariant): void {
         pageHelper.closeSelf();
       }
     },
-    error(message) {
-      setField(form, 'isRecommend', '');
-      if (message) toast(message);
-    },
+    refused: () => setField(form, 'isRecommend', ''),
   });
-  if (!id) toast('缺少采访编号，请从列表重新进入');
 }

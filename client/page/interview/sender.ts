@@ -4,11 +4,11 @@
  */
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
-import { $, app, bindBack, fieldValue, leave, openScreen, setField, show, WINDOW_ID } from '../kit/index.js';
+import { $, bindBack, fieldValue, leave, openScreen, setField, show, WINDOW_ID } from '../kit/index.js';
 import { html } from '../../../platform/template.js';
 import { toast } from '../../../platform/ui/index.js';
 import { PayStep } from './pay-step.js';
-import { editUrl, whenLoaded, ask, drawLines, interviewIdParam, richLine, windowLine, succeeded, windowToMinutes } from './details.js';
+import { ask, startInterviewForm, drawLines, interviewIdParam, richLine, windowLine, windowToMinutes } from './details.js';
 import { codeOf, INTERVIEW_STATE as S, INTERVIEW_TYPE, SENDER_WORDS } from './states.js';
 import { isOnline, senderCounter, senderPaysAtEnd, senderPrice, startTip, windowProblem, type Interview } from './words.js';
 import { minuteText } from '../topic/words.js';
@@ -138,22 +138,14 @@ export function senderScreen(): void {
     });
   }
 
-  if (!app.whetherLand()) app.askAndToLogin();
   bindBack(() => leave(), { backKey: false });
-  editor.init({
-    includeProperties: SENDER_PROJECTION,
-    prepareInitUrl: editUrl(id),
-    prepareInitSuccess: whenLoaded((record) => {
+  startInterviewForm(editor, {
+    projection: SENDER_PROJECTION,
+    id,
+    loaded(record) {
       layout(record);
       bind();
-    }),
-    success() {
-      succeeded();
-      leave({ tellOpener: 'reloadpage', browserTo: 'page/jizhe/homepage/main_topic' });
     },
-    error(message) {
-      if (message) toast(message);
-    },
+    saved: () => leave({ tellOpener: 'reloadpage', browserTo: 'page/jizhe/homepage/main_topic' }),
   });
-  if (!id) toast('缺少采访编号，请从列表重新进入');
 }

@@ -26,6 +26,7 @@ function avatarForm(file?: { data: Buffer; name: string; type: string }, extra: 
   const form = new FormData();
   form.set('loginToken', token);
   form.set('includeProperties', 'domain.[relativeIamge]');
+  form.set('domain.id', String(LIN.id));
   for (const [k, v] of Object.entries(extra)) form.set(k, v);
   if (file) form.set('domain.images', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
   return form;
@@ -100,6 +101,7 @@ describe('whole-profile form', () => {
     expect(saved.result).toBe(false);
     const ok = await lin.post('/basic/user/app/save.action', {
       loginToken: token,
+      'domain.id': String(LIN.id),
       'domain.name': ' 林晓 ',
       'domain.sex': '1',
       'domain.line': '财经',
@@ -137,7 +139,7 @@ describe('whole-profile form', () => {
   ])('refuses %s and changes nothing', async (_, fields, message) => {
     await lin.post(`/basic/user/app/edit.action?domain.id=${LIN.id}`, { loginToken: token });
     const before = row();
-    const a = await lin.post('/basic/user/app/save.action', { loginToken: token, 'domain.workunit': '别处', ...fields });
+    const a = await lin.post('/basic/user/app/save.action', { loginToken: token, 'domain.id': String(LIN.id), 'domain.workunit': '别处', ...fields });
     expect(a).toMatchObject({ result: false, description: message });
     expect(row()).toEqual(before);
   });

@@ -77,7 +77,7 @@ describe('the material record', () => {
   it("turns a journalist's own draft into a standby topic that reads the material", async () => {
     const id = await written(w, 'lin', '1');
     expect((await w.as.lin.post(`${C}edit.action?domain.id=${id}`)).result).toBe(true);
-    expect((await w.as.lin.post(`${C}save.action`, { 'domain.state': '5', includeProperties: 'domain.[state]' })).content.domain).toEqual({ state: 5 });
+    expect((await w.as.lin.post(`${C}save.action`, { 'domain.id': String(id), 'domain.state': '5', includeProperties: 'domain.[state]' })).content.domain).toEqual({ state: 5 });
     const topic = w.server.db.prepare('SELECT t.* FROM topics t JOIN clue_items ci ON ci.id = t.clue_item_id WHERE ci.clue_id = ?').get(id);
     expect(topic).toMatchObject({ state: 1, reporter_id: MEMBER.lin, informant_id: null });
   });
@@ -143,5 +143,20 @@ describe('material and item lists', () => {
     expect(cells(box)).toEqual([expect.objectContaining({ id: itemId, INFORMANTNAME: '周明远', CLUEITEMSTATENAME: '已拒绝' })]);
     const invalid = await list(w, 'zhou', '/corvanta/clueitem/clue_item_index_app.lodmer.xml', { qtype: 'itemState&&state&&creater', query: `8,9,10&&3&&${MEMBER.zhou}` });
     expect(cells(invalid)).toEqual([expect.objectContaining({ id: itemId, ITEMSTATENAME: '被拒绝', REPORTERID: '林晓岚' })]);
+  });
+});
+
+describe('the content search over materials', () => {
+  const SEARCH = '/corvanta/clue/search_clue.lodmer.xml';
+
+  it("finds the journalist's offers by title or keyword, and the informant's taken-up materials by title, as text", async () => {
+    const { clueId, itemId } = await sentToLin(w);
+    const found = await list(w, 'lin', SEARCH, { qtype: 'reporterId', query: '4', 'lodmer#type#ThemeAndWord': '31', 'lodmer#value#ThemeAndWord': '渣土' });
+    expect(cells(found)).toEqual([expect.objectContaining({ id: itemId, CREATERNAME: '周明远', SUCAIID: clueId })]);
+    const none = await list(w, 'lin', SEARCH, { qtype: 'reporterId', query: '1', 'lodmer#type#ThemeAndWord': '31', 'lodmer#value#ThemeAndWord': '%' });
+    expect(none.content.total).toBe(0);
+    const mine = await list(w, 'zhou', SEARCH, { qtype: 'itemState&&createrId', query: `3,4,5,6,7&&${MEMBER.lin}`, 'lodmer#type#rebellionTheme': '31', 'lodmer#value#rebellionTheme': '河堤' });
+    expect(cells(mine)).toEqual([expect.objectContaining({ id: itemId, REPORTERNAME: '林晓岚', STATE: 3 })]);
+    expect((await list(w, 'wang', SEARCH, { qtype: 'reporterId', query: String(MEMBER.lin) })).content.total).toBe(0);
   });
 });

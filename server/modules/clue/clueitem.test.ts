@@ -77,11 +77,12 @@ describe('the item move table', () => {
     expect(cells(standby)).toContainEqual(expect.objectContaining({ id: topics[0]!.id, SELECTEDTOPICTHEME: '', REBELLIONTHEME: FORM['domain.rebellionTheme'] }));
   });
 
-  it('applies an id-less save to the item the session loaded last, and refuses it once the item moved meanwhile', async () => {
+  it('refuses an id-less save of a loaded item, and a named one once the item moved meanwhile', async () => {
     const { itemId } = await sentToLin(w);
     await w.as.lin.post(`${I}edit.action?domain.id=${itemId}`);
+    expectRefused(await w.as.lin.post(`${I}save.action`, { 'domain.state': '7' }), /请求未指明记录/);
     w.setItem(itemId, 6);
-    expectRefused(await w.as.lin.post(`${I}save.action`, { 'domain.state': '7' }), /已被修改（现在状态为「待记者确认」）/);
+    expectRefused(await w.as.lin.post(`${I}save.action`, { 'domain.id': String(itemId), 'domain.state': '7' }), /已被修改（现在状态为「待记者确认」）/);
     expect(w.item(itemId).state).toBe(6);
   });
 

@@ -76,11 +76,11 @@ export async function sentToLin(w: World, price: Record<string, string> = {}): P
   return { clueId, itemId: made.content.domain.id };
 }
 
-/** A party opens the item on its screen and makes a move (no id posted, as the screens do). */
+/** A party opens the item on its screen and makes a move, naming the item it loaded. */
 export async function act(w: World, who: Who, itemId: number, fields: Record<string, string>): Promise<Answer> {
   const loaded = await w.as[who].post(`${I}edit.action?domain.id=${itemId}`, { includeProperties: 'domain.[id|state]' });
   if (!loaded.result) return loaded;
-  return w.as[who].post(`${I}save.action`, { includeProperties: 'domain.[state]', ...fields });
+  return w.as[who].post(`${I}save.action`, { 'domain.id': String(itemId), includeProperties: 'domain.[state]', ...fields });
 }
 
 export const list = (w: World, who: Who, lodmergrid: string, fields: Record<string, string | number>) =>

@@ -1,7 +1,7 @@
 import type { ServerModule } from '../../core/operation.js';
 import { clueOperations } from './clue.js';
 import { clueItemOperations } from './clueitem.js';
-import { clueItemLists, clueLists } from './lists.js';
+import { clueItemLists, clueLists, clueSearchList } from './lists.js';
 import { clueTestHooks } from './testhooks.js';
 
 /** Materials: the tables the sources module began, grown by the columns of their own life. */
@@ -24,7 +24,7 @@ export const clueModule: ServerModule = {
     },
   ],
   operations: [...clueOperations, ...clueTestHooks],
-  lists: clueLists,
+  lists: [...clueLists, clueSearchList],
 };
 
 export const clueItemModule: ServerModule = {

@@ -65,12 +65,14 @@ export const clueLists: ListDef[] = [
   },
 ];
 
+// The journalist sees an offer once it was sent; the informant sees every offer of his materials.
+const PARTIES = `c.creater_id = @member OR (ci.reporter_id = @member AND ci.state >= ${ITEM_STATE.awaitingReply})`;
+
 export const clueItemLists: ListDef[] = [
   {
     ...items,
     path: '/corvanta/clueitem/clue_item_app.lodmer.xml',
-    // The journalist sees an offer once it was sent; the informant's authors list sees every one of the material.
-    where: `c.creater_id = @member OR (ci.reporter_id = @member AND ci.state >= ${ITEM_STATE.awaitingReply})`,
+    where: PARTIES,
     filters: { clueItemState: 'ci.state', clueType: 'c.type', reporterId: 'ci.reporter_id', sucaiId: 'ci.clue_id' },
     owners: ['reporterId'],
     ownRowsOnly: true,
@@ -88,3 +90,23 @@ export const clueItemLists: ListDef[] = [
     owners: ['creater'],
   },
 ];
+
+/** The content search over offered materials: the journalist's offers, the informant's materials taken up. */
+export const clueSearchList: ListDef = {
+  ...items,
+  path: '/corvanta/clue/search_clue.lodmer.xml',
+  cells: {
+    ...items.cells,
+    CREATERNAME: 'inf.name',
+    REBELLIONDATETIME: 'coalesce(c.rebellion_datetime, c.creation_time)',
+    SUCAIID: 'c.id',
+  },
+  where: PARTIES,
+  filters: { reporterId: 'ci.reporter_id', itemState: 'ci.state', createrId: 'c.creater_id' },
+  owners: ['reporterId', 'createrId'],
+  ownRowsOnly: true,
+  search: {
+    ThemeAndWord: "coalesce(c.rebellion_theme, '') || char(10) || coalesce(c.rebellion_keyword, '')",
+    rebellionTheme: 'c.rebellion_theme',
+  },
+};

@@ -65,16 +65,16 @@ export async function sent(
   return a.content.domain.id;
 }
 
-/** A party opens the interview on its screen and makes a move (no id posted, as the screens do). */
+/** A party opens the interview on its screen and makes a move, naming the interview it loaded. */
 export async function act(w: World, who: Who, id: number, fields: Record<string, string>): Promise<Answer> {
   const loaded = await w.as[who].post(`${P}edit.action?domain.id=${id}`);
   if (!loaded.result) return loaded;
-  return w.as[who].post(`${P}save.action`, { includeProperties: 'domain.[state]', ...fields });
+  return w.as[who].post(`${P}save.action`, { 'domain.id': String(id), includeProperties: 'domain.[state]', ...fields });
 }
 
 export async function checkPay(w: World, who: Who, id: number, password = '123456'): Promise<Answer> {
   await w.as[who].post(`${P}edit.action?domain.id=${id}`);
-  return w.as[who].post(`${P}checkPassword.action`, { password });
+  return w.as[who].post(`${P}checkPassword.action`, { password, 'domain.id': String(id) });
 }
 
 export const direct = (w: World) => ({ person: w.contact('lin', '周明远') });

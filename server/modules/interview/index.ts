@@ -1,37 +1,17 @@
 import { fail, ok } from '../../core/envelope.js';
-import { localDateTime } from '../../core/clock.js';
 import { storeFile } from '../../core/files.js';
-import { boundOf } from '../../core/record-store.js';
+import { unnamedOf } from '../../core/record-store.js';
 import { idField } from '../../core/records.js';
-import type { Db } from '../../core/db.js';
 import type { OpContext, Operation, ServerModule } from '../../core/operation.js';
 import { interviews } from './records.js';
 import { interviewLists } from './lists.js';
 import { PAY_SCOPE } from './money.js';
 import { INTERVIEW_STATE as S } from './states.js';
-import { returnHolds } from '../ledger.js';
 import { checkPayPassword } from '../pay-password.js';
-
-/**
- * Online interviews still waiting for an answer when their answer deadline has passed time
- * out, and any money held for them goes back. Offline ones wait for the sender's "未回复".
- */
-export function expireOverdue(db: Db, now: string = localDateTime()): void {
-  const overdue = db
-    .prepare('SELECT id FROM interviews WHERE online = 1 AND state IN (?, ?, ?) AND answer_end_datetime < ?')
-    .pluck()
-    .all(S.awaitingReply, S.awaitingConfirm, S.awaitingIntroducer, now) as number[];
-  if (overdue.length === 0) return;
-  db.transaction(() => {
-    for (const id of overdue) {
-      db.prepare('UPDATE interviews SET state = ? WHERE id = ?').run(S.timedOut, id);
-      returnHolds(db, id, '采访应答超时，退回冻结的墨贝');
-    }
-  })();
-}
+import { expireOverdue } from './expiry.js';
 
 function checkPassword(ctx: OpContext) {
-  const id = idField(ctx) ?? boundOf(ctx, 'interview')?.id;
+  const id = idField(ctx) ?? unnamedOf(ctx, 'interview')?.id;
   if (id === undefined) return fail('请先打开要付款的采访');
   interviews.readable(ctx, id);
   return checkPayPassword(ctx, PAY_SCOPE, id);
@@ -99,6 +79,11 @@ export const interviewModule: ServerModule = {
         CREATE INDEX interviews_introducer ON interviews(introducer_user_id, type, state, interview_invitation_datetime);
         CREATE INDEX interviews_waiting ON interviews(state, answer_end_datetime) WHERE online = 1;
       `,
+    },
+    {
+      // The journalist's theme search counts its matches in the index.
+      name: 'interview-2',
+      up: 'CREATE INDEX interviews_reporter_theme ON interviews(reporter_id, interview_theme);',
     },
   ],
   operations: ([

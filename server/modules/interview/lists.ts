@@ -1,9 +1,11 @@
 import type { ListDef } from '../../core/lists.js';
 import { stateNameSql } from './states.js';
+import { expireOverdue } from './expiry.js';
 
 export const interviewLists: ListDef[] = [
   {
     path: '/corvanta/interview/app_interview.lodmer.xml',
+    refresh: (db) => expireOverdue(db),
     from: 'interviews i LEFT JOIN members r ON r.id = i.reporter_id',
     id: 'i.id',
     cells: {

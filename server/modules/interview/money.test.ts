@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, checkPay, direct, introduced, MEMBER, offlineDirect, P, sent, world, type World } from './fixture.js';
-import { expireOverdue } from './index.js';
+import { act, checkPay, direct, introduced, MEMBER, offlineDirect, P, RIVER, SEND_FIELDS, sent, world, type World } from './fixture.js';
+import { expireOverdue } from './expiry.js';
 import { halves } from '../ledger.js';
 
 let w: World;
@@ -22,9 +22,12 @@ async function underWay(to: { person: number; introducer?: number }, fields: Rec
   return id;
 }
 
-describe('悬赏: the sender pays when the interview ends', () => {
-  it('pays the interviewee the whole price after a pay check, and writes a movement for each side', async () => {
-    const id = await underWay(direct(w), { 'domain.interviewCurrency': '200' });
+describe('悬赏: the sender backs the price when sending and pays it when the interview ends', () => {
+  it('holds the price at sending and pays the interviewee from the hold after a pay check', async () => {
+    const id = await sent(w, direct(w), { 'domain.interviewCurrency': '200' });
+    expect(w.wallet('lin')).toEqual({ balance: START - 200, held: 200 });
+    await act(w, 'zhou', id, { 'domain.state': '3' });
+    await act(w, 'lin', id, { 'domain.state': '4' });
     const unpaid = await act(w, 'lin', id, { 'domain.state': '5' });
     expect(unpaid.description).toBe('请先输入支付密码确认付款');
     expect(w.row(id).state).toBe(4);
@@ -32,9 +35,45 @@ describe('悬赏: the sender pays when the interview ends', () => {
     expect((await act(w, 'lin', id, { 'domain.state': '5' })).description).toBe('保存成功');
     expect([w.wallet('lin'), w.wallet('zhou')]).toEqual([{ balance: START - 200, held: 0 }, { balance: START + 200, held: 0 }]);
     expect(movements(id)).toEqual([
+      { member_id: MEMBER.lin, kind: 'hold', amount: 20000 },
       { member_id: MEMBER.lin, kind: 'pay', amount: 20000 },
       { member_id: MEMBER.zhou, kind: 'receive', amount: 20000 },
     ]);
+  });
+
+  it('refuses to send a 悬赏 the balance cannot back, saying so, and stores nothing', async () => {
+    await w.as.lin.post(`${P}new.action?domain.topic.id=${w.topic(RIVER)}&&domain.interviewPerson.id=${direct(w).person}`);
+    const a = await w.as.lin.post(`${P}save.action`, { ...SEND_FIELDS, 'domain.interviewCurrency': '1000.01', 'domain.state': '1' });
+    expect(a).toMatchObject({ result: false, description: '墨贝余额不足：悬赏须冻结1000.01墨贝，请先充值' });
+    expect(w.server.db.prepare('SELECT COUNT(*) FROM interviews WHERE interview_currency = 100001').pluck().get()).toBe(0);
+    expect(w.wallet('lin')).toEqual({ balance: START, held: 0 });
+  });
+
+  it('holds the counter-offer the sender agrees to in place of the price, and refuses an agree the balance cannot back', async () => {
+    const id = await sent(w, direct(w), { 'domain.interviewCurrency': '200' });
+    await act(w, 'zhou', id, { 'domain.state': '2', 'domain.answerCurrency': '300' });
+    expect((await act(w, 'lin', id, { 'domain.state': '3' })).result).toBe(true);
+    expect(w.wallet('lin')).toEqual({ balance: START - 300, held: 300 });
+
+    const dear = await sent(w, direct(w), { 'domain.interviewCurrency': '100' });
+    await act(w, 'zhou', dear, { 'domain.state': '2', 'domain.answerCurrency': '800' });
+    expect((await act(w, 'lin', dear, { 'domain.state': '3' })).description).toBe('墨贝余额不足：悬赏须冻结800墨贝，请先充值');
+    expect([w.row(dear).state, w.wallet('lin')]).toEqual([2, { balance: START - 400, held: 400 }]);
+  });
+
+  it.each([
+    ['the interviewee refuses', direct, [['zhou', '8']]],
+    ['the sender refuses the counter-offer', direct, [['zhou', '2', '250'], ['lin', '7']]],
+    ['the introducer declines', introduced, [['wang', '11']]],
+    ['the sender cancels under way', direct, [['zhou', '3'], ['lin', '4'], ['lin', '12']]],
+  ] as const)('gives the held 悬赏 back when %s', async (_, to, steps) => {
+    const id = await sent(w, to(w), { 'domain.interviewCurrency': '200' });
+    for (const [who, state, counter] of steps) {
+      const a = await act(w, who, id, { 'domain.state': state, ...(counter ? { 'domain.answerCurrency': counter } : {}) });
+      expect(a.description).toBe('保存成功');
+    }
+    expect(w.wallet('lin')).toEqual({ balance: START, held: 0 });
+    expect(movements(id).map((m) => (m as { kind: string }).kind)).toEqual(['hold', 'refund']);
   });
 
   it.each([
@@ -51,11 +90,14 @@ describe('悬赏: the sender pays when the interview ends', () => {
     expect(w.wallet('lin').balance).toBeCloseTo(START - Number(price), 2);
   });
 
-  it('refuses an end the balance cannot pay, keeps the check for a later try, and moves nothing', async () => {
-    const id = await underWay(direct(w), { 'domain.interviewCurrency': '1000.01' });
+  it('refuses an end of an interview sent before holds that the balance cannot pay, keeps the check for a later try, and moves nothing', async () => {
+    const id = await underWay(direct(w), { 'domain.interviewCurrency': '1000' });
+    w.server.db.prepare('DELETE FROM ledger_movements WHERE interview_id = ?').run(id);
+    w.server.db.prepare('DELETE FROM ledger_holds WHERE interview_id = ?').run(id);
+    w.server.db.prepare('UPDATE wallets SET balance = 99999, held = 0 WHERE member_id = ?').run(MEMBER.lin);
     await checkPay(w, 'lin', id);
     expect((await act(w, 'lin', id, { 'domain.state': '5' })).description).toBe('墨贝余额不足，请先充值');
-    expect([w.row(id).state, w.wallet('lin').balance, movements(id)]).toEqual([4, START, []]);
+    expect([w.row(id).state, w.wallet('lin').balance, movements(id)]).toEqual([4, START - 0.01, []]);
     w.server.db.prepare('UPDATE wallets SET balance = balance + 1 WHERE member_id = ?').run(MEMBER.lin);
     expect((await act(w, 'lin', id, { 'domain.state': '5' })).result).toBe(true);
   });
@@ -67,7 +109,7 @@ describe('悬赏: the sender pays when the interview ends', () => {
     expect((await act(w, 'lin', b, { 'domain.state': '5' })).description).toBe('请先输入支付密码确认付款');
     expect((await act(w, 'lin', a, { 'domain.state': '5' })).result).toBe(true);
     await w.as.lin.post(`${P}edit.action?domain.id=${b}`);
-    expect((await w.as.lin.post(`${P}save.action`, { 'domain.state': '5' })).description).toBe('请先输入支付密码确认付款');
+    expect((await w.as.lin.post(`${P}save.action`, { 'domain.id': String(b), 'domain.state': '5' })).description).toBe('请先输入支付密码确认付款');
   });
 
   it('moves no money on an offline interview', async () => {

@@ -1,4 +1,5 @@
 import { Refusal } from '../../core/envelope.js';
+import { localDateTime, minuteOf } from '../../core/clock.js';
 import { NEW, type Change, type Move, type Row } from '../../core/records.js';
 import { INTERVIEW_STATE as S } from './states.js';
 import { settle } from './money.js';
@@ -33,6 +34,7 @@ const REQUIRED_AT_SEND: Array<[string, string]> = [
 function send(change: Change): void {
   const { ctx, after, values } = change;
   for (const [column, message] of REQUIRED_AT_SEND) if (after[column] == null || String(after[column]).trim() === '') throw new Refusal(message);
+  if (minuteOf(String(after.answer_end_datetime)) <= minuteOf(localDateTime())) throw new Refusal('应答截止时间已过，请重新选择');
   windowInOrder(after);
   let topicId = after.topic_id as number | null;
   if (topicId === null) {
@@ -65,15 +67,13 @@ function accept(change: Change): void {
   }
 }
 
-/** The introducer's 推荐 and 回复议价 both lead to 1; a posted `ifnotAnswer` 1 marks the counter-offer. */
+/** The introducer's 推荐 (10 → 1) takes the sender's price as it stands; a counter-offer goes to the sender first (10 → 2). */
 function recommend(change: Change): void {
   const { ctx, before, after, values } = change;
-  if (values.ifnotAnswer === 1) counterOffer(change);
-  else {
-    after.answer_currency = before!.answer_currency;
-    after.if_not_answer = before!.if_not_answer;
-    ctx.db.prepare('UPDATE interviews SET answer_currency = ?, if_not_answer = ? WHERE id = ?').run(after.answer_currency, after.if_not_answer, after.id);
-  }
+  if (values.ifnotAnswer === 1) throw new Refusal('介绍人的议价须先经发出者确认');
+  after.answer_currency = before!.answer_currency;
+  after.if_not_answer = before!.if_not_answer;
+  ctx.db.prepare('UPDATE interviews SET answer_currency = ?, if_not_answer = ? WHERE id = ?').run(after.answer_currency, after.if_not_answer, after.id);
 }
 
 /**

@@ -43,7 +43,7 @@ const MOVES: Array<[Who, Kind, number, Record<string, string>, number | RegExp]>
   ['wang', 'introduced', 10, { 'domain.state': '1', 'domain.introducerAnswerOpinion': '推荐' }, 1],
   ['wang', 'introduced', 10, { 'domain.state': '11', 'domain.introducerAnswerOpinion': '不熟' }, 11],
   ['wang', 'introduced', 10, { 'domain.state': '2', 'domain.ifnotAnswer': '1', 'domain.answerCurrency': '260' }, 2],
-  ['wang', 'introduced', 10, { 'domain.state': '1', 'domain.ifnotAnswer': '1', 'domain.answerCurrency': '260' }, 1],
+  ['wang', 'introduced', 10, { 'domain.state': '1', 'domain.ifnotAnswer': '1', 'domain.answerCurrency': '260' }, /介绍人的议价须先经发出者确认/],
   ['wang', 'introduced', 1, { 'domain.state': '3' }, /您无权进行此操作/],
   ['zhao', 'introduced', 10, { 'domain.state': '3' }, /现在状态为「待推荐」/],
   ['zhao', 'introduced', 1, { 'domain.state': '3', 'domain.appointmentInterviewStartDatetime': '2030-05-02 10:00', 'domain.appointmentInterviewEndDatetime': '2030-05-02 11:00' }, 3],
@@ -98,8 +98,9 @@ describe('what a move takes', () => {
 
   it("sets a counter-offer's direction as the mirror of the sender's and keeps an introducer's counter-offer when the interviewee accepts", async () => {
     const id = await sent(w, introduced(w));
-    await act(w, 'wang', id, { 'domain.state': '1', 'domain.ifnotAnswer': '1', 'domain.answerCurrency': '150.5', 'domain.answerRewardSelling': '1' });
-    expect(w.row(id)).toMatchObject({ state: 1, if_not_answer: 1, answer_currency: 15050, answer_reward_selling: 2 });
+    await act(w, 'wang', id, { 'domain.state': '2', 'domain.ifnotAnswer': '1', 'domain.answerCurrency': '150.5', 'domain.answerRewardSelling': '1' });
+    expect(w.row(id)).toMatchObject({ state: 2, if_not_answer: 1, answer_currency: 15050, answer_reward_selling: 2 });
+    await act(w, 'lin', id, { 'domain.state': '3' });
     await act(w, 'zhao', id, { 'domain.state': '3', 'domain.ifnotAnswer': '2' });
     expect(w.row(id)).toMatchObject({ state: 3, if_not_answer: 1, answer_currency: 15050 });
   });
@@ -115,7 +116,7 @@ describe('what a move takes', () => {
     await w.as.zhou.post(`${P}edit.action?domain.id=${id}`);
     await w.as.lin.post(`${P}edit.action?domain.id=${id}`);
     w.server.db.prepare('UPDATE interviews SET state = 7 WHERE id = ?').run(id);
-    const a = await w.as.zhou.post(`${P}save.action`, { 'domain.state': '3' });
+    const a = await w.as.zhou.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '3' });
     expect(a.description).toMatch(/已被修改（现在状态为「已拒绝」）/);
   });
 });
@@ -169,6 +170,7 @@ describe('sending', () => {
     ['an unknown direction', { 'domain.interviewRewardSelling': '3' }, /报价方式的取值无效/],
     ['an empty title', { 'domain.interviewTheme': '' }, /采访标题不能为空/],
     ['a contact-card topic without a title', { 'domain.Topic.selectedTopicTheme': ' ' }, /选题标题不能为空/],
+    ['an answer deadline already past', { 'domain.answerEndDatetime': '2020-01-01 10:00' }, /应答截止时间已过/],
   ])('refuses %s and sends nothing', async (_, fields, message) => {
     const topic = _ === 'a contact-card topic without a title' ? -1 : w.topic(RIVER);
     await w.as.lin.post(`${P}new.action?domain.topic.id=${topic}&&domain.interviewPerson.id=${direct(w).person}`);
@@ -191,6 +193,17 @@ describe('sending', () => {
     expect(a.description).toMatch(message);
   });
 
+  it('refuses an interview whose interviewee or introducer is the sender', async () => {
+    const contact = (owner: Who) =>
+      Number(w.server.db.prepare("INSERT INTO contacts (creater_id, name, phone, created_at) VALUES (?, '林晓岚', '13800000001', '')").run(MEMBER[owner]).lastInsertRowid);
+    const self = await w.as.lin.post(`${P}new.action?domain.topic.id=${w.topic(RIVER)}&&domain.interviewPerson.id=${contact('lin')}`);
+    expect(self).toMatchObject({ result: false, description: '不能向自己发出采访' });
+    const through = await w.as.lin.post(`${P}new.action?domain.topic.id=${w.topic(RIVER)}&&domain.interviewPerson.id=${contact('wang')}&&domain.introducerName.id=${w.contact('lin', '王嘉禾')}`);
+    expect(through).toMatchObject({ result: false, description: '不能向自己发出采访' });
+    const saved = await w.as.lin.post(`${P}save.action`, { ...SEND_FIELDS, 'domain.state': '10' });
+    expect(saved.result).toBe(false);
+  });
+
   it("refuses a topic of another journalist and a sender who isn't a journalist", async () => {
     const mine = await w.as.lin.post(`${P}new.action?domain.topic.id=${w.topic(RIVER)}&&domain.interviewPerson.id=${w.contact('wang', '何思远')}`);
     expect(mine.description).toMatch(/不在您的人脉中/);
@@ -200,6 +213,16 @@ describe('sending', () => {
 });
 
 describe('computed fields', () => {
+  it('times an overdue interview out on every read, the lists of interviews and of a topic included', async () => {
+    const id = await sent(w, direct(w));
+    w.server.db.prepare("UPDATE interviews SET answer_end_datetime = '2020-01-01 00:00:00' WHERE id = ?").run(id);
+    const interviews = await w.as.zhou.post('/app/json/getLodmer.action', { lodmergrid: '/corvanta/interview/app_interview.lodmer.xml', qtype: 'userId', query: '', includeColumns: 'stateName' });
+    expect(interviews.content.rows.find((r: { id: number }) => r.id === id).cell).toEqual({ STATENAME: '已超时' });
+    w.server.db.prepare('UPDATE interviews SET state = 1 WHERE id = ?').run(id);
+    const persons = await w.as.lin.post('/app/json/getLodmer.action', { lodmergrid: '/corvanta/topic/app_topic_interviewer.lodmer.xml', qtype: 'topicId', query: w.topic(RIVER), rp: 100 });
+    expect(persons.content.rows.find((r: { id: number }) => r.id === id).cell.STATENAME).toBe('已超时');
+  });
+
   it('answers STATENAME and the time left, or 已超时 once the appointment has started', async () => {
     const id = await sent(w, direct(w));
     const view = (who: Who) => w.as[who].post(`${P}view.action?domain.id=${id}`, { includeProperties: 'domain.[stateName|timeDifference|ifSendShorthand]' });

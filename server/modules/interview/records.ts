@@ -39,6 +39,8 @@ function prepare(row: Row, ctx: OpContext): void {
     row.introducer_phone = introducer.phone;
     row.introducer_work_unit = introducer.work_unit;
   }
+  // The sender cannot answer or introduce their own interview (their moves would count as the other party's).
+  if (person.user_id === me || row.introducer_user_id === me) throw new Refusal('不能向自己发出采访');
   row.reporter_id = me;
   row.interview_person_user_id = person.user_id;
   row.interview_person_name = person.name;

@@ -44,11 +44,11 @@ export async function issued(d: Desk, fields: Record<string, string | Blob> = {}
   return { ...a, id: prepared.content.domain.id };
 }
 
-/** A party opens the order on its screen and saves a move without naming it, as the form screens do. */
+/** A party opens the order on its screen and saves a move naming it, as the form editor does after a load. */
 export async function move(d: Desk, who: Who, id: number, fields: Record<string, string | Blob>): Promise<Answer> {
   const loaded = await d.as[who].post(`${P}edit.action?domain.id=${id}`);
   if (!loaded.result) return loaded;
-  return d.as[who].postForm(`${P}save.action`, formOf(fields));
+  return d.as[who].postForm(`${P}save.action`, formOf({ 'domain.id': String(id), ...fields }));
 }
 
 export function formOf(fields: Record<string, string | Blob>): FormData {

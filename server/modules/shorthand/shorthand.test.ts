@@ -126,22 +126,24 @@ describe('an order from issue to ratings', () => {
     const { id } = await issued(d);
     await d.as.chen.post(`${P}edit.action?domain.id=${id}`);
     await d.as.zhao.post(`${P}edit.action?domain.id=${id}`);
-    const answers = await Promise.all([d.as.chen.post(`${P}save.action`, { 'domain.state': '2' }), d.as.zhao.post(`${P}save.action`, { 'domain.state': '2' })]);
+    const take = { 'domain.id': String(id), 'domain.state': '2' };
+    const answers = await Promise.all([d.as.chen.post(`${P}save.action`, take), d.as.zhao.post(`${P}save.action`, take)]);
     expect(answers.map((a) => a.description).sort()).toEqual(['保存成功', '该速记单已被其他速记员抢走了']);
     const winner = answers[0]!.result ? MEMBER.chen : MEMBER.zhao;
     expect(d.order(id).acceptance_person_id).toBe(winner);
   });
 
-  it('applies a save without an id to the order this session loaded last, and refuses it when that order changed meanwhile', async () => {
+  it('refuses a save without an id after a load (another screen may have loaded another order), and a named one when that order changed meanwhile', async () => {
     const a = (await issued(d)).id;
     const b = (await issued(d)).id;
     await d.as.chen.post(`${P}edit.action?domain.id=${a}`);
     await d.as.chen.post(`${P}edit.action?domain.id=${b}`);
-    expect((await d.as.chen.post(`${P}save.action`, { 'domain.state': '2' })).result).toBe(true);
+    expect((await d.as.chen.post(`${P}save.action`, { 'domain.state': '2' })).description).toBe('请求未指明记录，请重新打开后再操作');
+    expect((await d.as.chen.post(`${P}save.action`, { 'domain.id': String(b), 'domain.state': '2' })).result).toBe(true);
     expect([d.order(a).state, d.order(b).state]).toEqual([1, 2]);
     await d.as.lin.post(`${P}edit.action?domain.id=${a}`);
     pastDeadline(d, a);
-    expect((await d.as.lin.post(`${P}save.action`, { 'domain.state': '7' })).description).toBe('该记录已被修改（现在状态为「已超时」），请重新打开后再操作');
+    expect((await d.as.lin.post(`${P}save.action`, { 'domain.id': String(a), 'domain.state': '7' })).description).toBe('该记录已被修改（现在状态为「已超时」），请重新打开后再操作');
   });
 });
 
@@ -173,7 +175,7 @@ describe('time-out, re-issue and abandon', () => {
     const { id } = await issued(d);
     await d.as.chen.post(`${P}edit.action?domain.id=${id}`);
     pastDeadline(d, id);
-    expect((await d.as.chen.post(`${P}save.action`, { 'domain.state': '2' })).description).toBe('该速记单已过接单截止时间，不能再接单');
+    expect((await d.as.chen.post(`${P}save.action`, { 'domain.id': String(id), 'domain.state': '2' })).description).toBe('该速记单已过接单截止时间，不能再接单');
   });
 });
 

@@ -1,0 +1,281 @@
+/** The informant's material form, shared by the material editor and the mail material editor. */
+import { getBridge } from '../../../platform/bridge/index.js';
+import { html, setHtml, toText } from '../../../platform/template.js';
+import { closeSwipe, confirm, toast } from '../../../platform/ui/index.js';
+import { EditUtil } from '../../core/EditUtil.js';
+import { LoadMore, type ListContent, type Loader } from '../../core/LoadMore.js';
+import { RecordUtil, type RecordEntry } from '../../core/member/record.util.js';
+import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, setField, fieldValue, show } from '../kit/index.js';
+import { bindDownloads, downloadLink } from '../topic/display.js';
+import { claimHandover, dropHandover, handedRecording, handoverApplies, readHandover, type Handover } from './handover.js';
+import { authorsOf } from './lists.js';
+import { CLUE_STATE, CLUE_TYPE, codeOf, itemStateWord, priceWording } from './states.js';
+import { attachmentOf, editAddress, fileName, materialLoadUrl } from './words.js';
+
+const PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state]';
+const MAIL_PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state|mail.[mailTheme|mailContent]]';
+
+export const HOME = 'page/xianren/homepage/main_sucai';
+export const EDITOR = 'page/xianren/sucai/material_edit';
+export const EDITOR_ID = '../sucai/material_edit';
+export const PEOPLE_SEARCH = 'page/xianren/renmai/peopleSearch';
+const PRICE_FORMAT = /^\d+(\.\d{1,2})?$/;
+
+export const WORDS = {
+  incomplete: '请完善好资料后再添加作者',
+  noAuthor: '必须要添加作者才能进行下一步操作',
+  done: '操作成功!',
+  deleted: '删除成功!',
+  uploaded: '文件上传成功',
+  uploadFailed: '文件上传失败，录音仍保留在手机上',
+  badAddress: '打开素材的地址无效，请从列表重新进入。',
+  badPrice: '出价须为不小于0、最多两位小数的数字',
+  noRecording: '找不到要上传的录音，请从录音列表重新选择',
+};
+
+export interface EditorKind {
+  /** The mail editor fills title and text from the mail and asks one question for every button. */
+  mail: boolean;
+}
+
+/** Tells the opener and every materials home tab: after the author steps the opener may be long gone. */
+function refreshOpeners(): void {
+  if (!inApp()) return;
+  const opener = getBridge()?.webviews.current().opener();
+  if (opener && !opener.url.includes('main_sucai')) pageHelper.fireToOpener('refreshpage');
+  pageHelper.fireToMatching('main_sucai', 'refreshpage');
+}
+
+export function materialEditor(kind: EditorKind): void {
+  const form = $<HTMLFormElement>('materialForm');
+  const buttons = ['delete', 'save', 'send', 'addAuthor'].map((id) => $<HTMLButtonElement>(id));
+  const isNew = param('type') === 'new';
+  const forPlatform = param('clueType') === '2';
+  const question = (own: string) => (kind.mail ? '确认本次操作？' : own);
+  const goHome = () => leave({ browserTo: HOME });
+  bindBack(kind.mail ? undefined : goHome);
+  bindDownloads(form);
+
+  if (!app.whetherLand()) {
+    app.askAndToLogin();
+    return;
+  }
+  show('delete', !isNew);
+  show('platform', forPlatform);
+  show('authors', !forPlatform);
+
+  // The recording list's hand-over: a fresh editor from the list knows at once, a reopened one after its load.
+  const handover: Handover | null = kind.mail || !inApp() ? null : readHandover();
+  let recording: RecordEntry | null = null;
+  const takeRecording = (loadedId: string | null) => {
+    if (!handoverApplies(handover, param('isFromRecord') === '1', loadedId)) return;
+    recording = handedRecording(handover);
+    if (!recording) {
+      toast(WORDS.noRecording);
+      return;
+    }
+    show('chooserRow', false);
+    show('storedRow', true);
+    $('stored').textContent = fileName(recording.filePath);
+  };
+  takeRecording(null);
+
+  const url = materialLoadUrl(param('prepareInitUrl'));
+  if (!url) {
+    toast(WORDS.badAddress);
+    return;
+  }
+
+  let record: Record<string, unknown> | null = null;
+  let silent = false;
+  const editor = new EditUtil('#materialForm');
+  const id = () => String(record?.id ?? '');
+  const submit = (state: number) => {
+    setField(form, 'domain.state', String(state));
+    editor.submit();
+  };
+
+  const afterSave = () => {
+    closingToast(WORDS.done);
+    refreshOpeners();
+    goHome();
+  };
+  const upload = (entry: RecordEntry) => {
+    const bridge = getBridge();
+    if (!bridge) return afterSave();
+    const target = `${app.getServicesPath()}corvanta/clue/app/uploadFiles.action?domain.id=${encodeURIComponent(id())}`;
+    bridge.uploader
+      .upload(target, { path: entry.filePath, partName: 'domain.images' }, {})
+      .catch(() => ({ status: 0, body: '' }))
+      .then(async (result) => {
+        if (result.status !== 200) {
+          closingToast(WORDS.uploadFailed);
+          setTimeout(afterSave, 1000);
+          return;
+        }
+        closingToast(WORDS.uploaded);
+        dropHandover();
+        await RecordUtil.removeItem(entry.filePath, entry.overTime);
+        afterSave();
+      });
+  };
+
+  editor.init({
+    prepareInitUrl: url,
+    includeProperties: kind.mail ? MAIL_PROJECTION : PROJECTION,
+    saveIncludeProperties: 'domain.[id|state|type]',
+    prepareInitSuccess(answer) {
+      const domain = answer?.content?.domain as Record<string, unknown> | undefined;
+      if (!domain) return;
+      record = domain;
+      if (handover && param('isFromRecord') === '1' && handoverApplies(handover, true, id())) claimHandover(handover, id());
+      if (!recording) takeRecording(id());
+      const stored = attachmentOf(domain.relativeIamges);
+      if (stored && !recording) {
+        show('storedRow', true);
+        setHtml($('stored'), downloadLink(fileName(stored), stored));
+      }
+      if (codeOf(domain.type) === CLUE_TYPE.platform) show('authors', false);
+      if (codeOf(domain.state) === CLUE_STATE.preparing) show('delete', false);
+      if (kind.mail) {
+        const mail = (domain.mail ?? {}) as Record<string, unknown>;
+        setField(form, 'domain.rebellionTheme', typeof mail.mailTheme === 'string' ? mail.mailTheme : '');
+        setField(form, 'domain.rebellionContent', toText(typeof mail.mailContent === 'string' ? mail.mailContent : ''));
+      }
+      if (!forPlatform) authorList(id(), kind);
+      buttons.forEach((b) => (b.disabled = false));
+    },
+    success() {
+      if (silent) {
+        silent = false;
+        return;
+      }
+      if (recording) upload(recording);
+      else afterSave();
+    },
+    error(message) {
+      silent = false;
+      if (message) toast(message);
+    },
+  });
+
+  $('addAuthor').addEventListener('click', () => {
+    if (!editor.myValidator?.check()) {
+      toast(WORDS.incomplete);
+      return;
+    }
+    silent = true;
+    submit(CLUE_STATE.preparing);
+    openScreen(PEOPLE_SEARCH, { materialid: id() }, { id: '../renmai/peopleSearch' });
+  });
+
+  $('delete').addEventListener('click', () =>
+    confirm(question('确认删除本素材？'), '提示', ['确认', '取消'], (index) => {
+      if (index !== 0) return;
+      app.rootPostAjax({
+        url: `${app.getServicesPath()}corvanta/clue/app/delete.action`,
+        datas: { domainIds: id() },
+        needLogin: true,
+        success() {
+          closingToast(WORDS.deleted);
+          if (!kind.mail) refreshOpeners();
+          goHome();
+        },
+      });
+    }),
+  );
+
+  $('save').addEventListener('click', () =>
+    confirm(question('确认保存草稿？'), '提示', ['确认', '取消'], (index) => {
+      if (index === 0 && priceReadable()) submit(CLUE_STATE.draft);
+    }),
+  );
+
+  $('send').addEventListener('click', () =>
+    confirm(question('确认发送素材？'), '提示', ['确认', '取消'], (index) => {
+      if (index !== 0 || !priceReadable()) return;
+      if (forPlatform) setField(form, 'domain.type', String(CLUE_TYPE.platform));
+      setField(form, 'domain.state', String(forPlatform ? CLUE_STATE.toPlatform : CLUE_STATE.sent));
+      if (codeOf(fieldValue(form, 'domain.type')) === CLUE_TYPE.none) {
+        toast(WORDS.noAuthor);
+        return;
+      }
+      editor.submit();
+    }),
+  );
+
+  /** The platform price is optional, but what is typed must read as an amount. */
+  function priceReadable(): boolean {
+    const typed = forPlatform ? fieldValue(form, 'domain.requirementCurrency').trim() : '';
+    const ok = typed === '' || PRICE_FORMAT.test(typed);
+    $('currencyTip').textContent = ok ? '' : WORDS.badPrice;
+    return ok;
+  }
+
+}
+
+/** The authors of the material: one swipe row per offer; deleting one reopens the editor on the material. */
+function authorList(materialId: string, kind: EditorKind): Loader {
+  const list = $('authorList');
+  const loader = LoadMore(list, {
+    listPanelSelector: '#authorList',
+    allowLoadMore: false,
+    allowPullToRefresh: false,
+    emptyPanelType: () => setHtml(list, html``),
+    pageData: authorsOf(materialId),
+    tpl: (c: ListContent) =>
+      html`${c.rows.map(
+        (r) => html`<li class="swipe-row" data-item="${String(r.id)}">
+          <div class="swipe-main list-item">
+            <div class="list-body">
+              <p class="list-title">${String(r.cell.REPORTERNAME ?? '')}</p>
+              <p class="list-meta">${priceWording('authorRow', r.cell.REBELLIONREWARDSELLING, r.cell.REBELLIONCURRENCY)}</p>
+            </div>
+            <span class="list-value">${String(r.cell.CLUEITEMSTATENAME ?? itemStateWord(r.cell.CLUEITEMSTATE, 'informant'))}</span>
+          </div>
+          <button type="button" class="swipe-action">删除</button>
+        </li>`,
+      )}`,
+  });
+  list.addEventListener('click', (e) => {
+    const button = (e.target as Element).closest('.swipe-action');
+    const row = button?.closest<HTMLElement>('.swipe-row');
+    if (!row) return;
+    confirm('确认删除？', '温馨提示', ['确认', '取消'], (index) => {
+      if (index !== 0) {
+        closeSwipe(row);
+        return;
+      }
+      row.remove();
+      app.rootPostAjax({
+        url: `${app.getServicesPath()}corvanta/clueitem/app/delete.action`,
+        datas: { 'domain.id': row.dataset.item ?? '' },
+        needLogin: true,
+        success() {
+          closingToast(WORDS.deleted);
+          reopen(materialId, kind);
+        },
+        // A refused delete keeps the offer: the list shows it again.
+        error(message) {
+          if (message) toast(message);
+          loader.refreshList();
+        },
+      });
+    });
+  });
+  return loader;
+}
+
+/** A fresh editor on the material (the server's type may have changed); this one closes. */
+function reopen(materialId: string, kind: EditorKind): void {
+  const params = { prepareInitUrl: editAddress(materialId) };
+  if (!inApp()) {
+    leave({ browserTo: `${EDITOR}?prepareInitUrl=${encodeURIComponent(params.prepareInitUrl)}` });
+    return;
+  }
+  // Looked up before the new one opens: for a moment both hold the id.
+  const before = kind.mail ? getBridge()?.webviews.getById(EDITOR_ID) : null;
+  openScreen(EDITOR, params, { id: EDITOR_ID, createNew: true });
+  before?.close();
+  pageHelper.closeSelf();
+}
