@@ -30,6 +30,8 @@ export async function fillOrder(form: Screen, o: { language: string; reward: str
   await pick(form, '截止时间', later(o.days ?? 2, 18));
   await pick(form, '要求完成时间', later((o.days ?? 2) + 3, 18));
   await form.getByLabel('备注要求：').fill(o.requirement);
+  // Leaving the field takes its message away and moves the button below; the tap comes after that.
+  await form.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
 /** Answers the open confirm dialog of a screen with a button. */
