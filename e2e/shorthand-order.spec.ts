@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.js';
-import { frameOf, hostHook } from './support/host.js';
+import { frameOf, hostHook, webviews } from './support/host.js';
 import { openScreen as openInterview, wallet } from './support/interviews.js';
 import { memberContext } from './support/login.js';
 import { openScreen } from './support/screens.js';
@@ -80,6 +80,8 @@ test('an order from issue to ratings: the reward is held, paid at settlement, an
   await expect(sentBack.locator('#timeoutBar')).toBeHidden();
   await expect(sentBack.locator('#ratingBlock')).toBeHidden();
   await sentBack.getByRole('button', { name: '返回' }).click();
+  // The settlement screen closes itself a moment after the decision; a screen of that id opened before then would be it.
+  await expect.poll(async () => (await webviews(journalistList)).map((w) => w.id)).not.toContain('../suji/sujijiesuan_biaodan');
 
   // The stenographer delivers again.
   await list.getByRole('tab', { name: '进行中' }).click();
@@ -96,6 +98,8 @@ test('an order from issue to ratings: the reward is held, paid at settlement, an
   await mine.getByRole('tab', { name: '正在进行' }).click();
   await mine.locator('#list-working').getByText('待结算').click();
   settle = await frameOf(journalistList, '../suji/sujijiesuan_biaodan');
+  await expect(settle.locator('#lines')).toContainText('状态：待结算');
+  await expect(settle.locator('#lines')).toContainText(/附件：\d{14}\.doc.*\d{14}\.doc/s);
   await settle.getByRole('button', { name: '同意结算' }).click();
   await expect.poll(() => orderRow(server, id).state).toBe(5);
   expect(wallet(server, 'lin')).toEqual({ balance: start.lin.balance - 66.5, held: 0 });

@@ -1,6 +1,7 @@
 /** What the order screens share: the order's lines, its file rows, its loads and its moves' requests. */
 import { app, param, setField } from '../kit/index.js';
 import { html, type SafeHtml } from '../../../platform/template.js';
+import { EditUtil } from '../../core/EditUtil.js';
 import type { Answer } from '../../core/gateway.js';
 import { bindDownloads, downloadLink, fieldRows, type Row } from '../topic/display.js';
 import { minutes, rewardText, titleRow, type Order } from './words.js';
@@ -62,3 +63,20 @@ export const orderParam = (key: 'shortid' | 'sid' | 'shorthandId' | 'shortHandId
 
 /** Writes a move's target state into the form. */
 export const setState = (form: HTMLFormElement, state: number): void => setField(form, 'domain.state', String(state));
+
+/**
+ * The form editor of an order screen: it loads the order with the projection, draws it once
+ * loaded (a failed load leaves the lines empty), and its save runs `saved`.
+ */
+export function orderEditor(formSelector: string, projection: string, id: string, draw: (o: Order) => void, saved: () => void): EditUtil {
+  const editor = new EditUtil(formSelector);
+  editor.init({
+    includeProperties: projection,
+    prepareInitUrl: editUrl(id),
+    prepareInitSuccess(answer?: Answer) {
+      if (answer) draw(orderOf(answer));
+    },
+    success: saved,
+  });
+  return editor;
+}

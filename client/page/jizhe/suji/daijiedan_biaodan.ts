@@ -1,9 +1,7 @@
 // The journalist's order: open, timed out (abandon or issue again), abandoned, or settled (rate the stenographer).
 import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, screenUrl } from '../../kit/index.js';
-import { EditUtil } from '../../../core/EditUtil.js';
-import type { Answer } from '../../../core/gateway.js';
 import { confirm, toast } from '../../../../platform/ui/index.js';
-import { deadlineLine, drawOrder, editUrl, fileRows, headLines, orderOf, requirementLine, setState } from '../../shorthand/details.js';
+import { deadlineLine, drawOrder, fileRows, headLines, orderEditor, requirementLine, setState } from '../../shorthand/details.js';
 import { codeOf, detailStateWord, STATE } from '../../shorthand/states.js';
 import { starRow } from '../../shorthand/stars.js';
 import { rated, SCREEN, wholeName, type Order } from '../../shorthand/words.js';
@@ -42,13 +40,11 @@ function drawRating(o: Order, id: string): void {
 pageHelper.ready(() => {
   app.askAndToLogin();
   const id = param('shortid');
-  const editor = new EditUtil('#orderForm');
-  editor.init({
-    includeProperties: PROJECTION,
-    prepareInitUrl: editUrl(id),
-    prepareInitSuccess(answer?: Answer) {
-      if (!answer) return;
-      const o = orderOf(answer);
+  const editor = orderEditor(
+    '#orderForm',
+    PROJECTION,
+    id,
+    (o) => {
       $('theme').textContent = o.interview?.interviewTheme ?? '';
       drawOrder($('lines'), [
         ...headLines(o),
@@ -61,14 +57,14 @@ pageHelper.ready(() => {
       $('timeoutBar').hidden = state !== STATE.timedOut;
       if (state === STATE.settled) drawRating(o, id);
     },
-    success() {
+    () => {
       closingToast('操作成功');
       if (inApp()) {
         pageHelper.fireToOpener('modifymainTopicList');
         setTimeout(() => pageHelper.closeSelf(), 1000);
       } else leave({ browserTo: SCREEN.journalistHome });
     },
-  });
+  );
   $('abandon').addEventListener('click', () =>
     confirm('确定放弃本速记单？', '提示', ['确定', '取消'], (index) => {
       if (index !== 0) return;

@@ -1,10 +1,8 @@
 // The stenographer who took an order delivers the transcript and asks for settlement, again after a send-back.
 import { $, app, bindBack, closingToast, leave, pageHelper, param, setField, tell } from '../../kit/index.js';
-import { EditUtil } from '../../../core/EditUtil.js';
-import type { Answer } from '../../../core/gateway.js';
 import { getNowDate } from '../../../core/dates.js';
 import { html, setHtml } from '../../../../platform/template.js';
-import { bindDownloads, deadlineLine, drawOrder, editUrl, fileRows, finishLine, headLines, orderOf, requirementLine, setState } from '../../shorthand/details.js';
+import { bindDownloads, deadlineLine, drawOrder, fileRows, finishLine, headLines, orderEditor, requirementLine, setState } from '../../shorthand/details.js';
 import { codeOf, STATE } from '../../shorthand/states.js';
 import { recordingFiles, SCREEN, shortName } from '../../shorthand/words.js';
 
@@ -16,13 +14,11 @@ bindBack();
 pageHelper.ready(() => {
   app.askAndToLogin();
   bindDownloads($('v-transcripts'));
-  const editor = new EditUtil('#submitForm');
-  editor.init({
-    includeProperties: PROJECTION,
-    prepareInitUrl: editUrl(param('sid')),
-    prepareInitSuccess(answer?: Answer) {
-      if (!answer) return;
-      const o = orderOf(answer);
+  const editor = orderEditor(
+    '#submitForm',
+    PROJECTION,
+    param('sid'),
+    (o) => {
       const [title, language, reward] = headLines(o);
       drawOrder($('lines'), [
         title!,
@@ -38,13 +34,13 @@ pageHelper.ready(() => {
       setHtml($('v-transcripts'), html`${fileRows(o.transcripts, shortName)}`);
       if (codeOf(o.state) === STATE.sentBack) $('submit').textContent = '重新提交';
     },
-    success() {
+    () => {
       closingToast('操作成功!');
       // The order home tab is reached by its address from the client's root, whoever opened this screen.
       tell(SCREEN.orderHome, 'refreshpage');
       leave({ browserTo: SCREEN.orderHome });
     },
-  });
+  );
   $('submit').addEventListener('click', () => {
     const form = editor.form!;
     setState(form, STATE.delivered);

@@ -1,9 +1,7 @@
 // The stenographer takes an open order ("抢单"); the server gives it to whoever comes first.
 import { $, app, bindBack, closingToast, leave, pageHelper, param, setField } from '../../kit/index.js';
-import { EditUtil } from '../../../core/EditUtil.js';
-import type { Answer } from '../../../core/gateway.js';
 import { RecordUtil } from '../../../core/member/record.util.js';
-import { deadlineLine, drawOrder, editUrl, fileRows, finishLine, headLines, orderOf, requirementLine, setState } from '../../shorthand/details.js';
+import { deadlineLine, drawOrder, fileRows, finishLine, headLines, orderEditor, requirementLine, setState } from '../../shorthand/details.js';
 import { STATE } from '../../shorthand/states.js';
 import { SCREEN, wholeName } from '../../shorthand/words.js';
 
@@ -13,20 +11,16 @@ bindBack();
 
 pageHelper.ready(() => {
   app.askAndToLogin();
-  const editor = new EditUtil('#takeForm');
-  editor.init({
-    includeProperties: PROJECTION,
-    prepareInitUrl: editUrl(param('sid')),
-    prepareInitSuccess(answer?: Answer) {
-      if (!answer) return;
-      const o = orderOf(answer);
-      drawOrder($('lines'), [...headLines(o), deadlineLine(o), finishLine(o), requirementLine(o), ['录音文件：', fileRows(o.relativeIamges, wholeName)]]);
-    },
-    success() {
+  const editor = orderEditor(
+    '#takeForm',
+    PROJECTION,
+    param('sid'),
+    (o) => drawOrder($('lines'), [...headLines(o), deadlineLine(o), finishLine(o), requirementLine(o), ['录音文件：', fileRows(o.relativeIamges, wholeName)]]),
+    () => {
       closingToast('操作成功!');
       leave({ browserTo: SCREEN.orderHome });
     },
-  });
+  );
   $('take').addEventListener('click', () => {
     const form = editor.form!;
     setState(form, STATE.taken);
