@@ -64,8 +64,8 @@ describe('automatic login at start-up', () => {
     const bridge = await openLogin(opts);
     expect(field('account')).toBe('13800000001');
     expect(fetchMock.mock.calls.length).toBe(logsIn ? 1 : 0);
-    // The password reaches the form only when it is used at once.
-    expect(field('password')).toBe(logsIn ? 'demo1234' : '');
+    // A stored password fills the form, whether or not it logs in at once.
+    expect(field('password')).toBe(opts.password ? 'demo1234' : '');
     if (logsIn) expect(bridge.opened.map((o) => o.id)).toEqual(['main']);
   });
 
@@ -132,10 +132,39 @@ describe('a login by hand', () => {
     const select = dialog.querySelector('select');
     expect(select ? Array.from(select.options).map((o) => o.value) : null).toEqual(lines);
     (dialog.querySelector('.popover-close') as HTMLElement).click();
-    expect(dialog.open).toBe(false);
+    expect(dialog.open && !dialog.classList.contains('is-closing')).toBe(false);
     document.getElementById('loginButton')!.click();
     await settle();
     expect(dialog.open).toBe(true);
+  });
+});
+
+describe('the profile pop-over of a second member', () => {
+  it('a second member without a name who logs in on the same screen gets the rows of his own role, empty', async () => {
+    let role = 1437551822821;
+    let id = 7;
+    fetchMock.mockImplementation(async (url) =>
+      String(url).includes('getClassifycationList')
+        ? new Response(JSON.stringify({ result: true, content: { typeList: [{ id: 1, name: '时政' }] } }))
+        : answer({ name: '', id, roles: [{ id: role }] }),
+    );
+    await openLogin({ token: false, password: false });
+    const login = async () => {
+      (document.getElementById('account') as HTMLInputElement).value = '13800000001';
+      (document.getElementById('password') as HTMLInputElement).value = 'demo1234';
+      document.getElementById('loginButton')!.click();
+      await settle();
+    };
+    await login();
+    const dialog = document.getElementById('profile') as HTMLDialogElement;
+    expect(dialog.querySelector('select[name="domain.line"]')).not.toBeNull();
+    (dialog.querySelector('[name="domain.name"]') as HTMLInputElement).value = '甲';
+    (dialog.querySelector('.popover-close') as HTMLElement).click();
+    [role, id] = [1437551804039, 8];
+    await login();
+    expect(dialog.querySelector('select[name="domain.line"]')).toBeNull();
+    expect(dialog.querySelector('[name="domain.feild"]')).not.toBeNull();
+    expect((dialog.querySelector('[name="domain.name"]') as HTMLInputElement).value).toBe('');
   });
 });
 

@@ -81,7 +81,7 @@ function onDoLogin(auto = false): void {
   });
 }
 
-/** With a stored login: the member's account, and the password only when it logs in at once. */
+/** With a stored login: the member's account and stored password; it logs in at once unless told not to. */
 async function startAutoLogin(): Promise<void> {
   if (!app.whetherLand()) {
     app.setState();
@@ -89,11 +89,11 @@ async function startAutoLogin(): Promise<void> {
   }
   const stored = app.getState().account ?? '';
   account.value = stored;
-  if (noAllowAutoLogin() || !stored) return;
+  if (!stored) return;
   const secret = await storedPassword(stored).catch(() => '');
   if (!secret) return;
   password.value = secret;
-  onDoLogin(true);
+  if (!noAllowAutoLogin()) onDoLogin(true);
 }
 
 // Taps and keys work from the first moment; what needs the runtime waits for it.

@@ -57,8 +57,9 @@ test('the same id brings the open screen forward; createNew makes a second', asy
 test('an expired login clears the login, and two such answers open one login screen', async ({ page }) => {
   const a = await logIn(page);
   await a.getByRole('button', { name: '用过期的登录发请求' }).click();
-  await expect(a.locator('.ui-toast').first()).toHaveText('登录已失效，请重新登录');
-  const kept = await a.locator('body').evaluate(() => [localStorage.getItem('$loginToken_corvanta'), localStorage.getItem('$state_corvanta')]);
+  await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('登录已失效，请重新登录');
+  // Read through the host (same origin): the screen itself closes once the login screen is open.
+  const kept = await page.evaluate(() => [localStorage.getItem('$loginToken_corvanta'), localStorage.getItem('$state_corvanta')]);
   expect(kept).toEqual([null, '{}']);
   // One login screen, which closes the other screens once it is open.
   await expect.poll(() => ids(page)).toEqual(['../login']);

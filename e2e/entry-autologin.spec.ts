@@ -5,7 +5,7 @@ import { expectToast, logIn, passGuide, storedState, toasts } from './support/en
 const ids = async (page: Parameters<typeof webviews>[0]) => (await webviews(page)).map((v) => v.id);
 
 // A member who logged in once is logged in again on the next start; the entry screen's login does not.
-test('a later start logs in by itself; the login from the entry screen only fills the account', async ({ page }) => {
+test('a later start logs in by itself; the login from the entry screen only fills the account and password', async ({ page }) => {
   const entry = await passGuide(page);
   await entry.getByRole('link', { name: '登  录' }).click();
   const first = await frameOf(page, 'login');
@@ -18,12 +18,12 @@ test('a later start logs in by itself; the login from the entry screen only fill
   await expect.poll(() => ids(page)).toEqual(['main', 'page/jizhe/homepage/main_member']);
   expect(await storedState(page)).toMatchObject({ account: '13800000001', name: '林晓岚' });
 
-  // The entry screen passes noAllowAutoLogin: the account shows, the password stays out of the form.
+  // The entry screen passes noAllowAutoLogin: the account and the stored password fill the form, and nobody logs in.
   await openHost(page, 'Enter');
   await (await frameOf(page, 'Enter')).getByRole('link', { name: '登  录' }).click();
   const login = await frameOf(page, 'login');
   await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13800000001');
-  await expect(login.getByPlaceholder('请输入密码(至少6位)')).toHaveValue('');
+  await expect(login.getByPlaceholder('请输入密码(至少6位)')).toHaveValue('demo1234');
   // Half a second later the other screens are gone; the login screen stays and logs nobody in.
   await expect.poll(() => ids(page)).toEqual(['login']);
   await page.waitForTimeout(300);

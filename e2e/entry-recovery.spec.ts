@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.js';
-import { frameOf, hostHook, openHost } from './support/host.js';
+import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { lastCode, lastTemporaryPassword, smsTexts } from './support/sms.js';
 import { expectToast, logIn } from './support/entry.js';
 
@@ -43,9 +43,11 @@ test('password recovery texts a new password, which logs in', async ({ page }) =
   await expect.poll(async () => (await hostHook(page, 'shown')).alerts).toContain(`找回密码成功，已发送到您手机${phone}!`);
   expect(await hostHook(page, 'press', '确定')).toBe(true);
 
-  // The open login screen comes forward; the old password is gone, the texted one works.
-  await logIn(login, phone, 'oldpass1');
-  await expectToast(login, '账号或密码错误');
-  await logIn(login, phone, await lastTemporaryPassword(page.request, phone));
-  await expectToast(login, '登录成功,请完善个人资料！');
+  // A new login screen starts and closes the recovery screen; the old password is gone, the texted one works.
+  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['login', 'login']);
+  const again = await frameOf(page, 'login');
+  await logIn(again, phone, 'oldpass1');
+  await expectToast(again, '账号或密码错误');
+  await logIn(again, phone, await lastTemporaryPassword(page.request, phone));
+  await expectToast(again, '登录成功,请完善个人资料！');
 });

@@ -20,7 +20,13 @@ test('a journalist registers with the texted code, logs in, names himself and re
   await expectToast(reg, '发送手机验证码成功!');
   await expect(reg.locator('#codeButton')).toBeDisabled();
   await expect(reg.locator('#codeButton')).toHaveText(/^\d+秒$/);
-  await reg.getByPlaceholder('验证码').fill(await lastCode(page.request, phone));
+  // The code comes to this phone as a text message: a banner at the top of the host.
+  const banner = page.locator('.host-banner');
+  await expect(banner).toContainText('您正在注册岚渡账号', { timeout: 8000 });
+  await page.screenshot({ path: 'test-results/register-sms-banner.png' });
+  const code = /验证码：(\d{6})/.exec((await banner.textContent()) ?? '')![1]!;
+  expect(code).toBe(await lastCode(page.request, phone));
+  await reg.getByPlaceholder('验证码').fill(code);
   await reg.getByPlaceholder('请输入密码(至少6位)').fill('secret12');
   await reg.getByRole('button', { name: '注册', exact: true }).click();
   await expectToast(reg, '恭喜您，注册成功，等待审核通过后激活账号才能使用!');
@@ -31,6 +37,9 @@ test('a journalist registers with the texted code, logs in, names himself and re
   await expectToast(login, '登录成功,请完善个人资料！');
   const profile = login.getByRole('dialog', { name: '完善个人资料' });
   await expect(profile).toBeVisible();
+  // The runtime's toast shows over the pop-over.
+  await expect(page.locator('.host-toast')).toHaveText('登录成功,请完善个人资料！');
+  await page.screenshot({ path: 'test-results/register-profile-toast.png' });
   await expect(profile.getByPlaceholder('您所在的领域')).toHaveCount(0);
   const line = profile.getByRole('combobox', { name: '线口' });
   await expect(line.locator('option')).toContainText(['您所在的线口', '时政', '财经']);
@@ -45,6 +54,8 @@ test('a journalist registers with the texted code, logs in, names himself and re
   await line.selectOption('财经');
   await profile.getByRole('button', { name: '确认提交' }).click();
   await expectToast(login, '恭喜您,资料完善成功');
+  // The runtime shows it, not the login screen, which hides at once.
+  await expect(page.locator('.host-toast')).toHaveText('恭喜您,资料完善成功');
 
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toContain('main');
   const state = await storedState(page);
@@ -70,4 +81,19 @@ test('the agreement shows the user agreement first and the privacy policy on its
   await agreement.getByRole('tab', { name: '隐私政策' }).click();
   await expect(agreement.getByRole('heading', { name: '岚渡隐私政策' })).toBeVisible();
   await expect(agreement.locator('#agreement')).toBeHidden();
+});
+
+test('a text message shows only on the host that asked for the code', async ({ page, browser, baseURL }) => {
+  const other = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
+  await openHost(other, 'regtype');
+  await openHost(page, 'regtype');
+  await (await frameOf(page, 'regtype')).getByRole('button', { name: /记者/ }).click();
+  const reg = await frameOf(page, 'reg');
+  await reg.getByPlaceholder('请输入手机号').fill('13722220002');
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.locator('.host-banner')).toContainText('验证码', { timeout: 8000 });
+  // The other host polls as often and gets nothing.
+  await other.waitForTimeout(4500);
+  await expect(other.locator('.host-banner')).toHaveCount(0);
+  await other.context().close();
 });

@@ -1,10 +1,10 @@
 import { test, expect } from './support/fixtures.js';
-import { hostHook } from './support/host.js';
+import { frameOf, hostHook, openHost } from './support/host.js';
 import { newTopic, topicOnServer } from './support/sending.js';
 import { fillInterview, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
 import { interviewFromStandby, openIds, STANDBY_QUESTION } from './support/flows.js';
-import { loginAs } from './support/login.js';
+import { loginAs, memberContext } from './support/login.js';
 
 // A journalist turns a standby topic into an interview: 开始采访 on the topic, the contacts search, the send form.
 
@@ -65,4 +65,20 @@ test('in a browser the same way runs page by page and ends on the topic view of 
   await expect(page).toHaveURL(new RegExp(`/page/jizhe/xuanti/topic_view\\?topicId=${topicId}$`));
   await expect(page.locator('#personList .list-item', { hasText: '周明远' })).toContainText('待回复');
   expect((await topicOnServer(page, lin.token, topicId)).state).toBe(2);
+});
+
+test('after the first interview of a standby topic opened from the home tab, the tab lists the topic in progress at once', async ({ browser, serverUrl }) => {
+  const page = await (await memberContext(browser, serverUrl, 'lin')).newPage();
+  await openHost(page, 'main');
+  const first = await frameOf(page, 'page/jizhe/homepage/main_member');
+  await first.locator('#bottomTabsPanel').getByRole('button', { name: '选题' }).first().click();
+  const tab = await frameOf(page, 'page/jizhe/homepage/main_topic');
+  const standby = tab.locator('#box-standby .list-title');
+  await expect(standby).toContainText(['老旧小区加装电梯进展调查']);
+  await standby.filter({ hasText: '老旧小区加装电梯进展调查' }).click();
+  const edit = await frameOf(page, '../xuanti/topic_edit');
+  await expect(edit.getByLabel('选题标题')).toHaveValue('老旧小区加装电梯进展调查');
+  await interviewFromStandby(page, edit, '周明远', '加装电梯谁出钱');
+  await expect(tab.locator('#box-inProgress .list-title')).toContainText(['老旧小区加装电梯进展调查']);
+  await expect(standby).not.toContainText(['老旧小区加装电梯进展调查']);
 });

@@ -30,7 +30,7 @@ test('with the server gone a tab opens from the installed client and a pull keep
   const page = await (await memberContext(browser, serverUrl, 'lin')).newPage();
   await openHost(page, 'main');
   const member = await frameOf(page, MEMBER_TAB);
-  await expect(member.locator('#memberName')).toHaveText('林晓岚');
+  await expect(member.locator('#name')).toHaveText('林晓岚');
   await installed(page);
 
   const port = await stop(server);
@@ -53,5 +53,7 @@ test('with the server gone a tab opens from the installed client and a pull keep
   expect(await hostHook(page, 'pullDown', TOPIC_TAB)).toBe(true);
   await expect(tab.locator('#box-inProgress .list-title')).toHaveText(['城东河道污染整治进展']);
   await tab.locator('#bottomTabsPanel').getByRole('button', { name: '我的' }).click();
-  await expect(member.locator('#memberName')).toHaveText('林晓岚');
+  await expect(member.locator('#name')).toHaveText('林晓岚');
+  // Its worker keeps connections of its own: the server can only close once the browser has.
+  await page.context().close();
 });

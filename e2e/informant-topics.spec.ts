@@ -31,7 +31,8 @@ test('in progress and ended, his topic shows in the matching screen with its int
   await loginAs(page, ACCOUNTS.informant);
   const f = await openScreen(page, '/app/page/xianren/xuanti/zhixingxuanti_biaodan', '../xuanti/zhixingxuanti_biaodan', { topicId: String(going) });
   const rows = f.locator('#rows');
-  await expect(rows).toContainText('正在执行中');
+  // The status follows the interviewees.
+  await expect(f.locator('#statusRows')).toContainText('正在执行中');
   await expect(rows).toContainText('我将收入80墨贝');
   // Keywords split at "," only on this screen.
   await expect(rows.locator('.tag')).toHaveText(['菜市场，摊位费', '二房东']);
@@ -40,7 +41,7 @@ test('in progress and ended, his topic shows in the matching screen with its int
   await page.screenshot({ path: '/tmp/shots/zhixingxuanti_biaodan.png' });
 
   const e = await openScreen(page, '/app/page/xianren/xuanti/yijiesuxuanti_biaodan', '../xuanti/yijiesuxuanti_biaodan', { topicId: String(ended) });
-  await expect(e.locator('#rows')).toContainText('该选题已结束');
+  await expect(e.locator('#statusRows')).toContainText('该选题已结束');
   await expect(e.locator('#rows')).not.toContainText('最终出价');
   await expect(e.locator('#rows .tag')).toHaveText(['']);
   // Leaving the ended screen tells its opener (the list) to reload.

@@ -14,8 +14,8 @@ test('main goes to the first tab in place, and the bar moves from page to page',
 
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page).toHaveURL(new RegExp(`${WX}page/suji/homepage/main_member$`));
-  await expect(page.locator('#memberName')).toHaveText('陈静怡');
-  await expect(page.locator('#memberRoles .tag')).toHaveText(['速记员']);
+  await expect(page.locator('#name')).toHaveText('陈静怡');
+  await expect(page.locator('#role')).toHaveText('速记员');
   await expect(page.locator('#bottomTabsPanel .is-active .tabbar-label')).toHaveText('我的');
 
   // main was replaced, so going back does not bounce through it again.
@@ -28,11 +28,10 @@ test('a home tab asks a visitor to log in and shows no bar', async ({ page }) =>
   await page.goto(WX + 'page/jizhe/homepage/main_member');
   const ask = page.getByRole('dialog');
   await expect(ask).toContainText('请登录后再进行操作哦！立即登录');
-  await expect(page.locator('.profile-name')).toHaveText('未登录');
+  await expect(page.locator('#name')).toHaveText('姓名');
   await expect(page.locator('#bottomTabsPanel .tabbar-item')).toHaveCount(0);
   await expect(page.locator('#bottomTabsPanel')).toBeHidden();
-  await ask.getByRole('button', { name: '取消' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
+  await ask.getByRole('button', { name: '确认' }).click();
   await expect(page).toHaveURL(new RegExp(`${WX}login$`));
 });
 

@@ -32,6 +32,7 @@ test('the informant writes a material, adds an author, sends it; the bargain end
   const editor = await openEditor(informant, NEW);
   await expect(editor.getByRole('heading', { name: '新建素材' })).toBeVisible();
   await expect(editor.getByRole('button', { name: '删除' })).toBeHidden();
+  expect(await hostHook(informant, 'pullDown', EDITOR_ID)).toBe(false);
 
   // 添加 checks the form first; a comma in the keywords is refused.
   await editor.getByRole('button', { name: '添加' }).click();
@@ -178,6 +179,11 @@ test('the mail editor starts from the mail: its subject and its words, nothing o
   await expect(editor.getByLabel('素材内容')).toHaveValue(/^渣土车每晚来\s+请关注$/);
   expect(await editor.locator('body').evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   await page.screenshot({ path: '/tmp/shots/email_material_edit.png' });
+  // Pulling it down loads it anew: another new material from the mail; the material editor has no pull-down.
+  const fromMail = () => server.db.prepare('SELECT COUNT(*) FROM clues WHERE mail_id = ?').pluck().get(mail);
+  expect(fromMail()).toBe(1);
+  expect(await hostHook(page, 'pullDown', 'email_material_edit')).toBe(true);
+  await expect.poll(fromMail).toBe(2);
   // Another member's mail is refused.
   const other = seedMail(server, 'wang', '别人的邮件', '<p>x</p>');
   const refused = await openEditor(page, { prepareInitUrl: `/corvanta/clue/app/new.action?domain.mail.id=${other}` }, MAIL_EDITOR, 'email_material_edit_2');
@@ -196,8 +202,10 @@ test('in a browser the informant asks the platform for a journalist; a bad price
   await page.getByLabel('出价方式：').selectOption('2');
   await page.getByRole('button', { name: '发送' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click();
-  await expect(page.getByText('平台求助对作者要求')).toBeVisible();
+  // The price is read first; the member types again once the question has gone and given the focus back.
   await expect(page.getByText('出价须为不小于0、最多两位小数的数字')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.getByRole('button', { name: '发送' })).toBeFocused();
   await page.getByLabel('平台求助对作者要求').fill('熟悉环保线的记者');
   await page.getByLabel('我的出价：').fill('30');
   await page.getByRole('button', { name: '发送' }).click();
@@ -214,4 +222,33 @@ test('a crafted load address is refused before anything is sent', async ({ brows
   await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent('https://evil.example/corvanta/clue/app/new.action')}`);
   await expect(page.getByText('打开素材的地址无效，请从列表重新进入。')).toBeVisible();
   expect(asked.filter((u) => !u.startsWith(serverUrl))).toEqual([]);
+});
+
+test('in a browser the informant deletes an author: the editor comes back on the material; back leads to the materials tab', async ({ browser, serverUrl, server }) => {
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  const page = await zhou.newPage();
+  const theme = unique('浏览器里删作者');
+  await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent('/corvanta/clue/app/new.action')}&type=new`);
+  await fill(page as unknown as FrameLocator, theme);
+  await page.getByRole('button', { name: '添加' }).click();
+  // The search opens once the save has landed (it is not built yet).
+  await expect(page).toHaveURL(/renmai\/peopleSearch\?materialid=\d+/);
+  expect(clueByTheme(server, theme)).toMatchObject({ state: 0, rebellion_keyword: '渣土 河堤' });
+  const id = clueByTheme(server, theme)!.id as number;
+  await offerTo(zhou.request, id, 'lin', 1, '10');
+
+  await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent(editAddress(id))}`);
+  const row = page.locator('#authorList .swipe-row');
+  await expect(row).toContainText('林晓岚');
+  await page.screenshot({ path: '/tmp/shots/material_edit_browser.png' });
+  await row.evaluate((r) => r.scrollTo({ left: r.scrollWidth }));
+  await row.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page).toHaveURL(/material_edit\?prepareInitUrl=/);
+  await expect(page.getByLabel('素材标题')).toHaveValue(theme);
+  await expect(page.locator('#authorList .swipe-row')).toHaveCount(0);
+  expect(itemsOf(server, id)).toEqual([]);
+  expect(clueRow(server, id)!.type).toBe(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/xianren\/homepage\/main_sucai/);
 });

@@ -16,7 +16,7 @@ test('a wrong pay password keeps the board open; the right one closes it; the ne
 
   const key = (k: string) => board.getByRole('button', { name: k, exact: true });
   for (const k of '111111') await key(k).click();
-  await expect(screen.locator('.ui-toast').last()).toHaveText('支付密码错误');
+  await expect(page.locator('.host-toast')).toHaveText(/^支付密码错误/);
   await expect(board).toBeVisible();
   await expect(board.locator('.pwd-box')).toHaveText(['*', '*', '*', '*', '*', '*']);
   await expect(board).not.toContainText('1111');

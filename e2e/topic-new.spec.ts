@@ -14,6 +14,8 @@ test('a journalist writes a new standby topic and saves it; the screen that open
   await f.getByLabel('选题标题').fill('夜市占道经营调查');
   await pickDate(f, 'startDatetime', '2027-05-01 10:00');
   await pickDate(f, 'stopDatetime', '2027-05-03 18:00');
+  // One row "起止时间" holds both times with "至" between them.
+  await expect(f.locator('.form-row', { has: f.locator('[name="domain.stopDatetime"]') })).toHaveText(/^\s*起止时间\*\s*至\s*$/);
   await f.getByLabel('选题内容').fill('走访三处夜市');
   await f.getByLabel('关键词').fill('夜市，占道,城管');
   await page.screenshot({ path: '/tmp/shots/topic_new.png' });
@@ -72,5 +74,7 @@ test('in a browser the saved new topic gives way to the topic home tab', async (
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
   await expect(page).toHaveURL(/\/mobile\/weixin\/page\/jizhe\/homepage\/main_topic$/);
+  // The toast of the saved form is carried to the page that comes next.
+  await expect(page.locator('.ui-toast')).toHaveText('操作成功');
   expect(topicsNamed(server, '老街区夜间噪音')).toHaveLength(1);
 });

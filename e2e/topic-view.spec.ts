@@ -75,3 +75,19 @@ test('in a browser the topic view opens by its address and goes back to the topi
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/mobile\/weixin\/page\/jizhe\/homepage\/main_topic$/);
 });
+
+test("the view's interviewee rows follow the sender's moves made from them", async ({ page, server }) => {
+  const id = seedTopic(server, { state: 2, title: unique('老街改造'), content: '改造', keyword: '老街' });
+  const interview = seedInterview(server, id, '老街商户谈改造');
+  server.db.prepare('UPDATE interviews SET state = 3 WHERE id = ?').run(interview);
+  await loginAs(page, ACCOUNTS.journalist);
+  const view = await openScreen(page, '/app/page/jizhe/xuanti/topic_view', '../xuanti/topic_view', { topicId: String(id) });
+  await expect(view.locator('#personList .list-item')).toContainText('未开始');
+  await view.locator('#personList .list-item').click();
+  const sender = await frameOf(page, '../caifang/myinterview_detail');
+  await sender.getByRole('button', { name: '开始采访' }).click();
+  await answerDialog(sender, '确定');
+  await expect.poll(() => ids(page)).not.toContain('../caifang/myinterview_detail');
+  // The sender's screen said "reloadpage": the row reads the new state without a pull.
+  await expect(view.locator('#personList .list-item')).toContainText('采访中');
+});

@@ -124,6 +124,26 @@ describe('richText', () => {
     expect(box.innerHTML).toBe('<p class="lead"><b>重要</b>通知 <img src="https://svc.example/attached/image/a.png" alt="图"><a href="https://other.example/x">链接</a></p>');
   });
 
+  it.each([
+    ['an operation address', '<img src="/corvanta/topic/delete.action?domain.id=7">'],
+    ['an operation on the service', '<img src="https://svc.example/corvanta/interview/app/save.action?domain.state=8">'],
+    ['a way out of the file folder', '<img src="https://svc.example/files/../corvanta/topic/delete.action">'],
+    ['a page of the service', '<video poster="https://svc.example/app/index"></video>'],
+    ['another origin', '<img src="https://other.example/files/a.png">'],
+  ])('drops a picture that would load %s', (_, text) => {
+    const box = render(richText(text, SERVICE));
+    expect(box.querySelector('[src], [poster]')).toBeNull();
+  });
+
+  it('keeps pictures from stored files and data addresses of pictures', () => {
+    const box = render(richText('<img src="https://svc.example/files/20260101/a.png"><img src="data:image/png;base64,iVBORw0KGgo="><img src="data:text/html;base64,PHA+">', SERVICE));
+    expect(Array.from(box.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://svc.example/files/20260101/a.png',
+      'data:image/png;base64,iVBORw0KGgo=',
+      null,
+    ]);
+  });
+
   it('gives nothing for no text', () => {
     expect(String(richText(null))).toBe('');
     expect(String(richText(''))).toBe('');

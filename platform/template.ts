@@ -137,15 +137,21 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     // Links may lead anywhere safe; everything else would load, and loads come from the service only.
     if (name === 'href' && (node.localName === 'a' || node.localName === 'area')) continue;
     if (name === 'src' && node.localName === 'img' && /^data:image\/(?:png|jpe?g|gif|webp);/i.test(value)) continue;
-    let origin = '';
-    try {
-      origin = new URL(value, document.baseURI).origin;
-    } catch {
-      /* an address that does not parse loads nothing */
-    }
-    if (origin !== loadOrigin) node.removeAttribute(name);
+    if (!isStoredFile(value)) node.removeAttribute(name);
   }
 });
+
+// Loads come from the service's stored files and content images only, never from its operations.
+const STORED_PATH = /^\/(?:[^/]+\/)?(?:files|attached\/image)\/[^?#]+$/;
+
+function isStoredFile(value: string): boolean {
+  try {
+    const url = new URL(value, document.baseURI);
+    return url.origin === loadOrigin && STORED_PATH.test(url.pathname) && !/\.action$/i.test(url.pathname);
+  } catch {
+    return false;
+  }
+}
 
 const RICH_TEXT_CONFIG = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base'],
@@ -156,7 +162,8 @@ purifier.setConfig(RICH_TEXT_CONFIG);
 
 /**
  * Server markup made safe: scripts, event attributes, frames, objects, embeds, forms, styles and
- * script addresses are removed; pictures and media load only from `allowedOrigin` (default: this page's).
+ * script addresses are removed; pictures and media load only from the stored files and content images
+ * of `allowedOrigin` (default: this page's), or from data addresses of pictures.
  */
 export function richText(text: string | null | undefined, allowedOrigin: string = location.origin): SafeHtml {
   if (!text) return new SafeHtml(key, '');

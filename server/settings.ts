@@ -8,5 +8,16 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     filesDir: env.FILES_DIR ?? path.join(root, 'var', 'files'),
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
     demoPayPassword: env.DEMO_PAY_PASSWORD ?? '123456',
+    passwordCost: whole(env.PASSWORD_COST, 16384),
+    tokenIdleMinutes: whole(env.TOKEN_IDLE_MINUTES, 30 * 24 * 60),
+    sessionIdleMinutes: whole(env.SESSION_IDLE_MINUTES, 12 * 60),
+    maxSessions: whole(env.MAX_SESSIONS, 20_000),
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    requestLog: env.REQUEST_LOG === '1',
   };
+}
+
+function whole(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && /^\d+$/.test(text) && n > 0 ? n : fallback;
 }

@@ -16,7 +16,7 @@ export async function testServer(settings: Partial<Settings> = {}, extra: Server
     database: ':memory:',
     distDir: path.join(root, 'dist'),
     modules: [...modules, ...extra],
-    settings: { ...settingsFromEnv(root, {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-files-')), testHooks: true, ...settings },
+    settings: { ...settingsFromEnv(root, {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-files-')), testHooks: true, passwordCost: 1024, ...settings },
   });
 }
 
@@ -29,15 +29,15 @@ export interface Answer {
 
 /** A client with its own cookie jar, posting form fields like the phone does. */
 export class TestClient {
-  private cookie = '';
+  cookie = '';
   constructor(readonly server: Server) {}
 
-  async post(url: string, fields: Record<string, string | number> = {}, method: 'POST' | 'GET' = 'POST'): Promise<Answer> {
+  async post(url: string, fields: Record<string, string | number> = {}, method: 'POST' | 'GET' = 'POST', headers: Record<string, string> = {}): Promise<Answer> {
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
     return this.send({
       method,
       url: method === 'GET' ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       payload: method === 'POST' ? body : undefined,
     });
   }
@@ -45,6 +45,11 @@ export class TestClient {
   /** A multipart post, as a form with a chosen file is sent. */
   async postForm(url: string, form: FormData): Promise<Answer> {
     return this.send({ method: 'POST', url, payload: form });
+  }
+
+  /** A plain GET with this client's cookie (pages, stored files), answered as it came. */
+  async get(url: string) {
+    return this.inject({ method: 'GET', url });
   }
 
   /** A multipart post whose HTTP status is the answer, as the runtime uploader reads it. */

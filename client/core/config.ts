@@ -7,7 +7,7 @@ export interface AppConfig {
   ContextPath: string;
   /** Suffix of the storage keys, prefix of the last-account key, part of update names. */
   appAlias: string;
-  /** Whole answers and failed requests are logged (masked) when set. */
+  /** Diagnostic lines (masked), whole answers and failed requests are logged when set. */
   isDebug: boolean;
   getServicePath(): string;
 }
@@ -19,6 +19,11 @@ export function servicePathOf(base: string, contextPath: string): string {
   return contextPath ? `${path}${contextPath}/` : path;
 }
 
+/** Off in a built client, so that members' data never reaches the console, unless VITE_IS_DEBUG is "true". */
+export function debugOf(env: { DEV: boolean; VITE_IS_DEBUG?: string }): boolean {
+  return env.VITE_IS_DEBUG === 'true' || (env.DEV && env.VITE_IS_DEBUG !== 'false');
+}
+
 const env = import.meta.env;
 
 // One origin serves pages and operations unless a deployment names another server.
@@ -28,7 +33,7 @@ export const appConfig: AppConfig = {
   ServicesBasePath: base,
   ContextPath: (env.VITE_CONTEXT_PATH as string | undefined) ?? '',
   appAlias: 'corvanta',
-  isDebug: env.VITE_IS_DEBUG !== 'false',
+  isDebug: debugOf(env),
   getServicePath() {
     return servicePathOf(this.ServicesBasePath, this.ContextPath);
   },

@@ -52,3 +52,34 @@ describe('masking', () => {
     spy.mockRestore();
   });
 });
+
+describe('hostile texts', () => {
+  const fast = (f: () => unknown) => {
+    const started = performance.now();
+    f();
+    return performance.now() - started;
+  };
+
+  it('masks long texts in linear time and cuts them to the log length', () => {
+    for (const text of ['a'.repeat(20_000), `${'word '.repeat(6000)}password=hunter2`, ' '.repeat(30_000) + 'x', 'a.'.repeat(15_000)]) {
+      let out = '';
+      expect(fast(() => (out = maskedText(text)))).toBeLessThan(100);
+      expect(out.length).toBeLessThan(4100);
+    }
+    expect(maskedText(`x ${'password=hunter2&'.repeat(3000)}`)).not.toContain('hunter2');
+  });
+
+  it('cuts records short at a depth, and never throws while logging', () => {
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    expect(() => maskedText(deep)).not.toThrow();
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(() => log('x', cycle)).not.toThrow();
+    expect(() => log('deep', JSON.parse(deep))).not.toThrow();
+    expect(() => log('big', { loginToken: 't', rows: Array.from({ length: 5000 }, (_, i) => ({ i })) })).not.toThrow();
+    expect(String(spy.mock.calls.at(-1)![0]).length).toBeLessThan(4200);
+    expect(String(spy.mock.calls.at(-1)![0])).not.toContain('"t"');
+    spy.mockRestore();
+  });
+});

@@ -7,7 +7,7 @@ import { setLoginToken } from './state.js';
 
 vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
-const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog .ui-dialog-button')];
+const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog:not(.is-closing) .ui-dialog-button')];
 
 beforeEach(() => {
   browserMode();
@@ -45,23 +45,17 @@ describe('the login path', () => {
 });
 
 describe('tologin in the app', () => {
-  it('opens a new login screen with its id equal to the path, then brings that one forward', () => {
-    atPage('/app/page/member/user');
-    const bridge = appMode();
-    tologin();
-    tologin();
-    expect(bridge.opened).toEqual([{ url: '../../login', id: '../../login', options: { createNew: true, aniShow: 'pop-in', waitingAutoShow: true } }]);
-  });
-
-  it('an old hidden login screen, opened from elsewhere, is shown and starts afresh', () => {
+  it('opens a new login screen with its id equal to the path every time, even with an old one open', () => {
     atPage('/app/page/member/user');
     const bridge = appMode();
     const old = fakeWebview('login', 'http://phone.test/app/login');
     old.visible = false;
     bridge.views.push(old);
     tologin();
-    expect(bridge.opened).toEqual([]);
-    expect([old.visible, old.reloads]).toEqual([true, 1]);
+    tologin();
+    const opened = { url: '../../login', id: '../../login', options: { createNew: true, aniShow: 'pop-in', waitingAutoShow: true } };
+    expect(bridge.opened).toEqual([opened, opened]);
+    expect([old.visible, old.reloads]).toEqual([false, 0]);
   });
 });
 

@@ -1,5 +1,4 @@
 /** Sending the member to the login screen, from any screen and in either mode. */
-import type { Webviews } from '../../platform/bridge/index.js';
 import { confirm } from '../../platform/ui/index.js';
 import { whetherLand } from './state.js';
 import { browserNav, upToRoot } from './location.js';
@@ -17,24 +16,13 @@ export function loginPath(path?: string): string {
   return relativeLoginPath || path || `${upToRoot()}login`;
 }
 
-const pagePath = (url: string): string => new URL(url, location.href).pathname.replace(/\.html$/, '');
-
-function openLoginScreen(webviews: Webviews, path: string): void {
-  const target = pagePath(path);
-  // One login screen at a time: several expired answers or taps bring the open one forward.
-  const open = webviews.all().find((w) => w.id === path || pagePath(w.url) === target);
-  if (open) {
-    // A login screen left hidden after an earlier login starts afresh.
-    if (!open.isVisible()) open.reload();
-    open.show('pop-in');
-    return;
-  }
-  webviews.open(path, path, { createNew: true, aniShow: 'pop-in', waitingAutoShow: true });
-}
-
+/**
+ * Opens the login screen as a new screen every time: it starts afresh and closes the other
+ * screens; the login screen that logs in closes the older login screens.
+ */
 export function tologin(path?: string): void {
   const target = loginPath(path);
-  if (isApp()) withBridge((b) => openLoginScreen(b.webviews, target));
+  if (isApp()) withBridge((b) => b.webviews.open(target, target, { createNew: true, aniShow: 'pop-in', waitingAutoShow: true }));
   else browserNav.assign(target);
 }
 

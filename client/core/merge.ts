@@ -5,7 +5,8 @@ const isPlain = (v: unknown): v is Record<string, unknown> =>
 export function mergeDeep<T extends object>(defaults: T, options: object | undefined): T {
   const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
   for (const [key, value] of Object.entries(options ?? {})) {
-    if (value === undefined) continue;
+    // A parsed "__proto__" key would swap the result's prototype.
+    if (value === undefined || key === '__proto__') continue;
     const base = out[key];
     out[key] = isPlain(base) && isPlain(value) ? mergeDeep(base, value) : value;
   }

@@ -46,32 +46,40 @@ export interface ProfileOptions {
 
 export class ProfilePopover {
   private readonly form: HTMLFormElement;
-  private validator: Validator | null = null;
-  private prepared = false;
+  private readonly validator: Validator;
+  /** The form's rows as the page has them, before any member's preparation. */
+  private readonly blank: Node[];
+  /** The member the rows were prepared for: another member who logs in on this screen gets his own. */
+  private preparedFor: string | null = null;
 
   constructor(private readonly dialog: HTMLDialogElement, private readonly options: ProfileOptions) {
     this.form = dialog.querySelector('form')!;
+    this.blank = Array.from(this.form.childNodes, (n) => n.cloneNode(true));
     onTap(dialog, '.popover-close', () => hidePopover(dialog));
     this.form.addEventListener('submit', (e) => {
       e.preventDefault();
       this.submit();
     });
+    // Bound after the screen's own submit, which runs the check itself and says what is missing.
+    this.validator = bindValidation(this.form, { tiptype: 2, showAllError: true });
   }
 
   /** Keeps the rows of this member's role (news lines for journalists) and shows the pop-over. */
   open(): void {
-    if (!this.prepared) {
-      this.prepared = true;
-      const journalist = app.isRole(app.getState().roleIds, ROLE_CONFIG.jizhe);
+    const state = app.getState();
+    const member = state.userId === undefined || state.userId === null ? '' : String(state.userId);
+    if (this.preparedFor !== member) {
+      this.preparedFor = member;
+      this.form.replaceChildren(...this.blank.map((n) => n.cloneNode(true)));
+      const journalist = app.isRole(state.roleIds, ROLE_CONFIG.jizhe);
       this.form.querySelector(journalist ? '[data-row="feild"]' : '[data-row="line"]')?.remove();
       if (journalist) fillLines(this.form.querySelector<HTMLSelectElement>('select[name="domain.line"]')!);
-      this.validator = bindValidation(this.form, { tiptype: 2, showAllError: true });
     }
     showPopover(this.dialog);
   }
 
   private submit(): void {
-    if (!this.validator?.check()) {
+    if (!this.validator.check()) {
       toast('请填写完整的个人资料');
       return;
     }

@@ -27,7 +27,7 @@ const server = await buildServer({
   database: ':memory:',
   distDir: path.join(root, 'dist'),
   modules,
-  settings: { ...settingsFromEnv(root, {}), testHooks: true, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-bench-')) },
+  settings: { ...settingsFromEnv(root, {}), testHooks: true, passwordCost: 1024, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-bench-')) },
 });
 
 // A quarter each: sent direct, sent through an introducer, introduced by him, received by him.

@@ -21,8 +21,15 @@ export async function toasts(frame: FrameLocator): Promise<string[]> {
   return frame.locator('html').evaluate(() => (window as unknown as { __uiTest: { toasts(): string[] } }).__uiTest.toasts());
 }
 
+/** A toast of that screen; in the app it is the runtime's, so the host has it even once the screen closed. */
 export async function expectToast(frame: FrameLocator, text: string): Promise<void> {
-  await expect.poll(() => toasts(frame)).toContain(text);
+  const host = frame.owner().page();
+  await expect
+    .poll(async () => {
+      const shown = await host.evaluate(() => window.__hostTest?.shown().toasts ?? []);
+      return shown.includes(text) ? shown : toasts(frame);
+    })
+    .toContain(text);
 }
 
 /** Types an account and a password on the login screen and taps "登录". */

@@ -16,7 +16,7 @@ export const test = base.extend<{ server: Server; serverUrl: string }>({
         database: ':memory:',
         distDir: path.join(root, 'dist'),
         modules,
-        settings: { ...settingsFromEnv(root, {}), testHooks: true, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-e2e-')) },
+        settings: { ...settingsFromEnv(root, {}), testHooks: true, passwordCost: 1024, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-e2e-')) },
       });
       await server.app.listen({ port: 0, host: '127.0.0.1' });
       await use(server);

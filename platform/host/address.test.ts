@@ -34,6 +34,8 @@ describe('screen parameters', () => {
     expect(Object.isFrozen(copy)).toBe(true);
     expect(checkExtras(undefined)).toEqual({});
     expect(Object.keys(checkExtras({ a: 1, gone: undefined }))).toEqual(['a']);
+    const hostile = checkExtras(JSON.parse('{"__proto__": "x", "a": 1}'));
+    expect([Object.getPrototypeOf(hostile), Object.keys(hostile)]).toEqual([Object.prototype, ['a']]);
   });
 
   it.each([[{ a: { b: 1 } }], [{ a: [1] }], [{ a: () => 1 }], [{ a: Number.NaN }], [[1, 2]], ['text']])('refuses %j', (extras) => {

@@ -37,7 +37,8 @@ export function checkExtras(extras: unknown): Readonly<Extras> {
   if (typeof extras !== 'object' || Array.isArray(extras)) throw new TypeError('页面参数必须是一个记录');
   const copy: Extras = {};
   for (const [key, value] of Object.entries(extras)) {
-    if (value === undefined) continue;
+    // A parsed "__proto__" key would swap the copy's prototype.
+    if (value === undefined || key === '__proto__') continue;
     if (!isExtraValue(value)) throw new TypeError(`页面参数 ${key} 只能是文本、数字、布尔值或 null`);
     copy[key] = value;
   }

@@ -19,18 +19,18 @@ function frames(movement: Movement, entering: boolean): Keyframe[] {
 }
 
 /**
- * Moves the elements in or out together; resolves when the movement is over. A moving web view
- * takes no taps, as on the phone.
+ * Moves the elements in or out together; resolves when the movement is over. A screen coming in
+ * takes taps at once; one going away takes none, so they reach the screen under it.
  */
 export function move(elements: HTMLElement[], movement: Movement, entering: boolean): Promise<void> {
   for (const el of elements) el.getAnimations?.().forEach((a) => a.cancel());
   if (movement === 'none' || reducedMotion() || typeof Element.prototype.animate !== 'function') return Promise.resolve();
   const easing = entering ? 'cubic-bezier(.2,.8,.2,1)' : 'cubic-bezier(.4,0,1,1)';
   const runs = elements.map((el) => {
-    el.classList.add('is-moving');
+    if (!entering) el.classList.add('is-leaving');
     const run = el.animate(frames(movement, entering), { duration: DURATION_MS, easing, fill: entering ? 'none' : 'forwards' });
     const settle = () => {
-      if (!el.getAnimations().some((a) => a.playState === 'running')) el.classList.remove('is-moving');
+      if (!el.getAnimations().some((a) => a.playState === 'running')) el.classList.remove('is-leaving');
     };
     return run.finished.then(settle, settle);
   });

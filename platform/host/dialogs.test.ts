@@ -54,15 +54,17 @@ describe('native alert, confirm and toast', () => {
     expect(document.querySelector('img')).toBeNull();
     expect(document.querySelector('.host-dialog-message')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(dialogs.press('是')).toBe(true);
+    // The second tap of a double tap ends on the closing backdrop.
+    (document.querySelector('.host-modal.is-closing .is-primary') as HTMLElement).click();
     dialogs.confirm('again', '', [], (i) => answers.push(i));
-    expect([...document.querySelectorAll('.host-dialog-button')].map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect([...document.querySelectorAll('.host-modal:not(.is-closing) .host-dialog-button')].map((b) => b.textContent)).toEqual(['取消', '确定']);
     dialogs.back();
     expect(answers).toEqual([1, -1]);
     expect(dialogs.press('是')).toBe(false);
 
     let closed = 0;
     dialogs.alert('done', undefined, undefined, () => closed++);
-    (document.querySelector('.host-dialog-button') as HTMLElement).click();
+    (document.querySelector('.host-modal:not(.is-closing) .host-dialog-button') as HTMLElement).click();
     expect(closed).toBe(1);
     dialogs.toast('<b>x</b>');
     expect(document.querySelector('.host-toast')?.textContent).toBe('<b>x</b>');

@@ -1,4 +1,5 @@
 import type { NativeDialogs, WaitingHandle } from '../bridge/dialogs.js';
+import { CLOSING_MS } from '../ui/layer.js';
 
 const TOAST_MS = 2000;
 const DEFAULT_BUTTONS = ['取消', '确定'];
@@ -176,7 +177,9 @@ export class NativeDialogsHost implements NativeDialogs {
         const i = this.modals.indexOf(modal);
         if (i < 0) return;
         this.modals.splice(i, 1);
-        backdrop.remove();
+        // The backdrop stays for the closing moment: the second tap of a double tap ends on it.
+        backdrop.classList.add('is-closing');
+        setTimeout(() => backdrop.remove(), CLOSING_MS);
         this.render();
         if (modal.before instanceof HTMLElement && modal.before.isConnected) modal.before.focus();
         onAnswer(index);

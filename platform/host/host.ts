@@ -9,6 +9,7 @@ import { idbTable, memoryTable, openHostDb, type TableName } from './idb.js';
 import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
+import { PhoneInbox } from './phone-inbox.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
 import type { HostWebview } from './webview.js';
@@ -25,6 +26,14 @@ function firstScreen(params: URLSearchParams, testMode: boolean): { url: string;
   const start = params.get('start');
   if (testMode && start && /^[\w-]+(\/[\w-]+)*$/.test(start)) return { url: `/app/${start}`, id: start };
   return { url: '/app/index', id: 'index' };
+}
+
+let installing = false;
+
+/** Installs the client's files like an app's, once the first screen is up, so that it does not wait for them. */
+function install(): void {
+  installing = true;
+  navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
 }
 
 async function boot(): Promise<void> {
@@ -59,6 +68,7 @@ async function boot(): Promise<void> {
     os,
     stack: new WebviewStack(layer, {
       loaded: (view, doc) => {
+        if (!installing) install();
         parts.splash.closeSoon();
         parts.loading.get(view)?.close();
         parts.loading.delete(view);
@@ -98,12 +108,10 @@ async function boot(): Promise<void> {
     if (e.key === 'Escape' && !e.defaultPrevented) back();
   });
   installTestHooks(parts, back);
+  new PhoneInbox(byId('overlays')).start();
 
   const first = firstScreen(params, testMode);
   parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
 }
-
-// The client's files are installed like an app's: the service worker serves them with no server.
-navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
 
 void boot();

@@ -37,6 +37,9 @@ export class HostWebview {
   /** Its own visibility flag; it is on the screen when its parent is too. */
   shown = false;
   closed = false;
+  /** Hidden, with its closing on the way. */
+  closing = false;
+  private loaded = false;
   /** The document that got the bridge-ready signal; null while a page loads. */
   readyDoc: Document | null = null;
   backHandler: { doc: Document; run: () => void } | null = null;
@@ -79,6 +82,11 @@ export class HostWebview {
     return this.initialUrl;
   }
 
+  /** Made, its first page not loaded yet. */
+  get opening(): boolean {
+    return !this.loaded && !this.closed;
+  }
+
   get window(): Window | null {
     return this.frame.contentWindow;
   }
@@ -114,6 +122,7 @@ export class HostWebview {
     const win = this.frame.contentWindow;
     if (!doc || !win || win.location.href === 'about:blank') return;
     this.readyDoc = doc;
+    this.loaded = true;
     win.addEventListener(
       'pagehide',
       () => {

@@ -32,12 +32,13 @@ export class WebviewStack {
     const screenId = screenIdOf(id, url);
     const address = resolveScreenAddress(url, opener?.href ?? location.href, location.origin);
     const extras = checkExtras(options.extras);
-    if (!options.createNew) {
-      const open = this.byId(screenId);
-      if (open) {
-        this.bringForward(open, options.aniShow);
-        return open;
-      }
+    // A screen hidden to be closed is gone for the member: a new open makes a new one.
+    const open = this.views.findLast((v) => v.id === screenId && !v.closing);
+    // A second open of a screen still coming in is the same tap twice.
+    if (open?.opening) return open;
+    if (open && !options.createNew) {
+      this.bringForward(open, options.aniShow);
+      return open;
     }
     const view = this.add({ id: screenId, url: address, extras, opener });
     this.show(view, options.aniShow);
@@ -107,6 +108,7 @@ export class WebviewStack {
   close(view: HostWebview, delayMs = 0): void {
     if (view.closed) return;
     if (delayMs > 0) {
+      if (!this.isVisible(view)) view.closing = true;
       setTimeout(() => this.close(view), delayMs);
       return;
     }

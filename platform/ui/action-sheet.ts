@@ -1,13 +1,19 @@
 /** The action sheet: a list of choices rising from the bottom, with "取消" apart. */
 import { shown } from './dialogs.js';
-import { closeOnBackdrop, modalDialog } from './layer.js';
+import { closeModal, closeOnBackdrop, modalDialog, openModal } from './layer.js';
 
 export type SheetItem = string | { text: string; danger?: boolean };
 
 /** `onPick` gets the index of the chosen item, or -1 when the sheet was dismissed. */
 export function actionSheet(title: string, items: SheetItem[], onPick: (index: number) => void): void {
   const dialog = modalDialog('popover popover-bottom action-sheet');
-  let picked = -1;
+  let answered = false;
+  const pick = (index: number) => {
+    if (answered) return;
+    answered = true;
+    closeModal(dialog);
+    onPick(index);
+  };
   const group = document.createElement('div');
   group.className = 'action-sheet-group';
   if (title) {
@@ -23,10 +29,7 @@ export function actionSheet(title: string, items: SheetItem[], onPick: (index: n
     b.type = 'button';
     b.className = className;
     b.textContent = text;
-    b.addEventListener('click', () => {
-      picked = index;
-      dialog.close();
-    });
+    b.addEventListener('click', () => pick(index));
     return b;
   };
   items.forEach((item, i) => {
@@ -37,8 +40,9 @@ export function actionSheet(title: string, items: SheetItem[], onPick: (index: n
   cancel.className = 'action-sheet-group';
   cancel.append(button('取消', 'action-sheet-item is-cancel', -1));
   dialog.append(group, cancel);
-  closeOnBackdrop(dialog, () => dialog.close());
-  dialog.addEventListener('close', () => onPick(picked), { once: true });
-  dialog.showModal();
+  closeOnBackdrop(dialog, () => pick(-1));
+  // Escape closes it at once.
+  dialog.addEventListener('close', () => pick(-1), { once: true });
+  openModal(dialog);
   shown.dialogs.push(title);
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alert, confirm, prompt, shown, toast } from './dialogs.js';
+import { CLOSING_MS } from './layer.js';
 
 const press = (label: string) =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('dialog[open] button'))
@@ -24,18 +25,32 @@ describe('dialogs', () => {
     const onAnswer = vi.fn();
     confirm('确定删除？', undefined, undefined, onAnswer);
     expect(Array.from(document.querySelectorAll('dialog[open] button')).map((b) => b.textContent)).toEqual(['取消', '确认']);
+    vi.useFakeTimers();
+    press(label);
+    // A second tap of a double tap ends on the closing dialog.
     press(label);
     expect(onAnswer.mock.calls).toEqual([[index]]);
+    expect(document.querySelector('dialog[open]')?.classList.contains('is-closing')).toBe(true);
+    vi.advanceTimersByTime(CLOSING_MS);
+    vi.useRealTimers();
     expect(document.querySelector('dialog[open]')).toBeNull();
     expect(shown.dialogs.at(-1)).toBe('确定删除？');
   });
 
   it.each([
-    [undefined, '取消'],
-    [0, '确定'],
-  ])('emphasises the last button, or the one the caller names (%s)', (primary, label) => {
-    confirm('确定本次操作？', '提示', ['确定', '取消'], undefined, primary);
-    expect(Array.from(document.querySelectorAll('dialog[open] .is-primary')).map((b) => b.textContent)).toEqual([label]);
+    [['确定', '取消'], undefined, ['取消', '确定'], 0],
+    [['取消', '确认'], undefined, ['取消', '确认'], 1],
+    [['否', '是'], undefined, ['否', '是'], 1],
+    [['重新发送', '修改号码'], 0, ['修改号码', '重新发送'], 0],
+    [['甲', '乙'], undefined, ['甲', '乙'], 1],
+  ])('%j: the go-ahead stands last and stressed, whatever its index (%s)', (buttons, primary, shownOrder, goAhead) => {
+    const onAnswer = vi.fn();
+    confirm('确定本次操作？', '提示', buttons, onAnswer, primary);
+    const row = Array.from(document.querySelectorAll('dialog[open] .ui-dialog-button'));
+    expect(row.map((b) => b.textContent)).toEqual(shownOrder);
+    expect(Array.from(document.querySelectorAll('dialog[open] .is-primary')).map((b) => b.textContent)).toEqual([buttons[goAhead]]);
+    (row.at(-1) as HTMLButtonElement).click();
+    expect(onAnswer).toHaveBeenCalledWith(goAhead);
   });
 
   it('hands the typed value of a prompt, and closes an alert with its callback', () => {

@@ -1,5 +1,6 @@
 /** In-page dialogs of the screens framework: toast, alert, confirm, prompt (text only, never markup). */
-import { layer, modalDialog } from './layer.js';
+import { getBridge, isAppMode } from '../bridge/index.js';
+import { closeModal, layer, modalDialog, openModal, raiseToasts } from './layer.js';
 
 const TOAST_MS = 2000;
 
@@ -17,20 +18,77 @@ function toastStack(): HTMLElement {
     stack.setAttribute('aria-live', 'polite');
     layer().append(stack);
   }
-  // Shown again on every toast, so it stands above any dialog opened since (where popovers exist).
-  if (typeof stack.showPopover !== 'function') return stack;
-  if (stack.matches(':popover-open')) stack.hidePopover();
-  stack.showPopover();
   return stack;
 }
 
+/** Shows a toast in this page for `duration`; the same text shown now stays once, for longer. */
+function showInPage(message: string, duration: number): void {
+  const stack = toastStack();
+  const same = [...stack.children].find((el) => el.textContent === message);
+  const el = same ?? document.createElement('div');
+  if (!same) {
+    el.className = 'ui-toast';
+    el.textContent = message;
+    stack.append(el);
+  }
+  clearTimeout(toastTimers.get(el));
+  toastTimers.set(el, setTimeout(() => el.remove(), duration));
+  raiseToasts();
+}
+
+const toastTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
+// A browser page may be left while its toast shows: the next page shows the rest of it.
+const CARRIED = 'ui-toasts-carried';
+
+function carry(message: string, duration: number): void {
+  try {
+    const list = JSON.parse(sessionStorage.getItem(CARRIED) ?? '[]') as Array<{ text: string; until: number }>;
+    list.push({ text: message, until: Date.now() + duration });
+    sessionStorage.setItem(CARRIED, JSON.stringify(list.filter((t) => t.until > Date.now()).slice(-5)));
+  } catch {
+    /* no session storage: the toast shows on this page only */
+  }
+}
+
+function showCarried(): void {
+  let list: Array<{ text: unknown; until: unknown }> = [];
+  try {
+    list = JSON.parse(sessionStorage.getItem(CARRIED) ?? '[]');
+    sessionStorage.removeItem(CARRIED);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(list)) return;
+  for (const t of list) {
+    const left = Number(t?.until) - Date.now();
+    if (typeof t?.text !== 'string' || !(left > 0)) continue;
+    shown.toasts.push(t.text);
+    showInPage(t.text, Math.min(left, TOAST_MS));
+    carry(t.text, Math.min(left, TOAST_MS));
+  }
+}
+
+/**
+ * A toast above every sheet and dialog. In the app it is the runtime's own, over the whole phone,
+ * so it outlives the screen that raised it; in a browser the next page shows what is left of it.
+ */
 export function toast(message: string, duration = TOAST_MS): void {
-  const el = document.createElement('div');
-  el.className = 'ui-toast';
-  el.textContent = message;
-  toastStack().append(el);
   shown.toasts.push(message);
-  setTimeout(() => el.remove(), duration);
+  const bridge = isAppMode() ? getBridge() : null;
+  if (bridge) {
+    bridge.dialogs.toast(message);
+    return;
+  }
+  showInPage(message, duration);
+  if (!isAppMode()) carry(message, duration);
+}
+
+if (typeof document !== 'undefined' && !isAppMode()) {
+  showCarried();
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) showCarried();
+  });
 }
 
 interface DialogSpec {
@@ -39,8 +97,17 @@ interface DialogSpec {
   buttons: string[];
   input?: { placeholder: string };
   onAnswer?: (index: number, value: string) => void;
-  /** The emphasised button; the last one unless the caller's go-ahead comes first. */
+  /** The go-ahead button; by default the one that does not hold back (not "取消" or "否"), else the last. */
   primary?: number;
+}
+
+const HOLDING_BACK = new Set(['取消', '否', '关闭']);
+
+/** The go-ahead of a row of buttons: the caller's, else the only one that does not hold back, else the last. */
+export function goAheadOf(buttons: readonly string[], primary?: number): number {
+  if (primary !== undefined && primary >= 0 && primary < buttons.length) return primary;
+  const going = buttons.map((b, i) => [b, i] as const).filter(([b]) => !HOLDING_BACK.has(b.trim()));
+  return going.length === 1 ? going[0]![1] : buttons.length - 1;
 }
 
 let dialogIds = 0;
@@ -76,17 +143,21 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
   const answer = (index: number) => {
     if (answered) return;
     answered = true;
-    dialog.close();
+    closeModal(dialog);
     spec.onAnswer?.(index, input?.value ?? '');
   };
-  spec.buttons.forEach((label, i) => {
+  // Every dialog puts its go-ahead in one place, at the end of the row, stressed; the answer is still its index.
+  const ahead = goAheadOf(spec.buttons, spec.primary);
+  const order = spec.buttons.map((_, i) => i).filter((i) => i !== ahead || spec.buttons.length === 1);
+  if (spec.buttons.length > 1) order.push(ahead);
+  for (const i of order) {
     const b = document.createElement('button');
     b.type = 'button';
-    b.className = i === (spec.primary ?? spec.buttons.length - 1) && spec.buttons.length > 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
-    b.textContent = label;
+    b.className = i === ahead && spec.buttons.length > 1 ? 'ui-dialog-button is-primary' : 'ui-dialog-button';
+    b.textContent = spec.buttons[i]!;
     b.addEventListener('click', () => answer(i));
     row.append(b);
-  });
+  }
   dialog.append(row);
   // Escape dismisses like the back key: the answer is -1.
   dialog.addEventListener('cancel', (e) => {
@@ -96,7 +167,7 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
   input?.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') answer(spec.buttons.length - 1);
   });
-  dialog.showModal();
+  openModal(dialog);
   shown.dialogs.push(spec.message);
   return dialog;
 }

@@ -28,3 +28,53 @@ export function closeOnBackdrop(dialog: HTMLDialogElement, onClose: () => void):
     if (!inside) onClose();
   });
 }
+
+/** How long a closing dialog stays on top: the taps of that moment (a double tap) end on it. */
+export const CLOSING_MS = 200;
+const SWALLOWED = ['pointerdown', 'pointerup', 'click', 'dblclick', 'keydown'];
+const closings = new WeakMap<HTMLDialogElement, () => void>();
+
+function swallow(e: Event): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
+/** Puts the toasts back on top: the newest of the top layer shows in front. */
+export function raiseToasts(): void {
+  const stack = document.getElementById('ui-toasts');
+  if (!stack || typeof stack.showPopover !== 'function') return;
+  if (stack.matches(':popover-open')) stack.hidePopover();
+  if (stack.childElementCount > 0) stack.showPopover();
+}
+
+/** Shows a dialog modally, or keeps it when it was closing; toasts stay above it. */
+export function openModal(dialog: HTMLDialogElement): void {
+  closings.get(dialog)?.();
+  if (!dialog.open) dialog.showModal();
+  raiseToasts();
+}
+
+/** Closes a modal dialog after its closing moment, during which it takes every tap and acts on none. */
+export function closeModal(dialog: HTMLDialogElement): void {
+  if (!dialog.open || closings.has(dialog)) return;
+  dialog.classList.add('is-closing');
+  // Going away: no longer offered to assistive technology.
+  dialog.setAttribute('aria-hidden', 'true');
+  SWALLOWED.forEach((t) => dialog.addEventListener(t, swallow, true));
+  const settle = () => {
+    clearTimeout(timer);
+    closings.delete(dialog);
+    SWALLOWED.forEach((t) => dialog.removeEventListener(t, swallow, true));
+    dialog.classList.remove('is-closing');
+    dialog.removeAttribute('aria-hidden');
+  };
+  const timer = setTimeout(() => {
+    settle();
+    dialog.close();
+  }, CLOSING_MS);
+  closings.set(dialog, settle);
+}
+
+export function isClosing(dialog: HTMLDialogElement): boolean {
+  return closings.has(dialog);
+}

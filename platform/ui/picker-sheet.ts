@@ -1,5 +1,5 @@
 /** The sheet that holds a picker's columns: "取消", the current choice, "确定". */
-import { closeOnBackdrop, layer } from './layer.js';
+import { closeModal, closeOnBackdrop, layer, openModal } from './layer.js';
 import type { Wheel } from './wheel.js';
 
 export class PickerSheet {
@@ -25,11 +25,11 @@ export class PickerSheet {
     this.#value = document.createElement('output');
     this.#value.className = 'picker-value';
     head.append(
-      button('取消', 'picker-button', () => dialog.close()),
+      button('取消', 'picker-button', () => closeModal(dialog)),
       this.#value,
       button('确定', 'picker-button is-primary', () => {
         onConfirm();
-        dialog.close();
+        closeModal(dialog);
       }),
     );
     const labels = document.createElement('div');
@@ -44,7 +44,7 @@ export class PickerSheet {
       columns.append(wheel.element);
     }
     dialog.append(head, ...(wheels.length > 1 ? [labels] : []), columns);
-    closeOnBackdrop(dialog, () => dialog.close());
+    closeOnBackdrop(dialog, () => closeModal(dialog));
     layer().append(dialog);
     this.dialog = dialog;
   }
@@ -55,7 +55,7 @@ export class PickerSheet {
   }
 
   open(): void {
-    if (!this.dialog.open) this.dialog.showModal();
+    openModal(this.dialog);
     this.#wheels.forEach((w) => w.sync(false));
   }
 

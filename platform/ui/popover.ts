@@ -2,7 +2,7 @@
  * Pop-overs: panels of the page's own markup, written as `<dialog class="popover popover-bottom">`,
  * shown modally over a backdrop; a tap on the backdrop or Escape hides them.
  */
-import { closeOnBackdrop } from './layer.js';
+import { closeModal, closeOnBackdrop, isClosing, openModal } from './layer.js';
 
 const bound = new WeakSet<HTMLDialogElement>();
 
@@ -17,14 +17,15 @@ export function showPopover(el: HTMLElement): void {
     bound.add(dialog);
     closeOnBackdrop(dialog, () => hidePopover(dialog));
   }
-  if (!dialog.open) dialog.showModal();
+  openModal(dialog);
 }
 
 export function hidePopover(el: HTMLElement): void {
   const dialog = asDialog(el);
-  if (dialog.open) dialog.close();
+  closeModal(dialog);
 }
 
 export function isPopoverShown(el: HTMLElement): boolean {
-  return asDialog(el).open;
+  const dialog = asDialog(el);
+  return dialog.open && !isClosing(dialog);
 }

@@ -20,7 +20,7 @@ export function storeFile(
   settings: Settings,
   file: UploadedFile,
   ownerId: number | null,
-  o: { named?: boolean; stamped?: boolean; ext?: string } = {},
+  o: { named?: boolean; stamped?: boolean; ext?: string; record?: { module: string; id: number }; open?: boolean } = {},
 ): string {
   // A checked content type names the extension, so the file is served as what it is.
   const ext = o.ext !== undefined ? `.${o.ext}` : path.extname(file.filename).toLowerCase();
@@ -32,7 +32,14 @@ export function storeFile(
   mkdirSync(path.dirname(full), { recursive: true });
   writeFileSync(full, file.data);
   const name = path.basename(file.filename).replace(/[\u0000-\u001f]/g, '').slice(0, 200) || 'file';
-  db.prepare("INSERT INTO stored_files (path, original_name, owner_id, created_at) VALUES (?, ?, ?, datetime('now'))").run(rel, name, ownerId);
+  db.prepare("INSERT INTO stored_files (path, original_name, owner_id, module, record_id, open, created_at) VALUES (?, ?, ?, ?, ?, ?, datetime('now'))").run(
+    rel,
+    name,
+    ownerId,
+    o.record?.module ?? null,
+    o.record?.id ?? null,
+    o.open ? 1 : 0,
+  );
   return rel;
 }
 
@@ -51,3 +58,35 @@ export function discardFile(settings: Settings, rel: string): void {
 }
 
 const fullPath = (settings: Settings, rel: string) => path.join(settings.filesDir, rel.slice('files/'.length));
+
+/** Who may read a record of a module, by the module's own rule; records register themselves. */
+type RecordReader = (db: Db, memberId: number, id: number) => boolean;
+const readers = new Map<string, RecordReader>();
+
+export function registerRecordReader(module: string, reader: RecordReader): void {
+  readers.set(module, reader);
+}
+
+/**
+ * The download name of a stored file the member may read, or null: a record's file goes to
+ * whoever may read the record (none once it is deleted), another member file to its owner
+ * alone; an open file (a public picture) and a file of nobody (the server's own) to anybody.
+ */
+export function readableFile(db: Db, rel: string, memberId: number | null): string | null {
+  const row = db.prepare('SELECT original_name, owner_id, module, record_id, open FROM stored_files WHERE path = ?').get(rel) as
+    | { original_name: string; owner_id: number | null; module: string | null; record_id: number | null; open: number }
+    | undefined;
+  if (!row) return null;
+  if (row.open) return row.original_name;
+  if (row.module === null || row.record_id === null) return row.owner_id === null || row.owner_id === memberId ? row.original_name : null;
+  if (memberId === null) return null;
+  const reader = readers.get(row.module);
+  return reader?.(db, memberId, row.record_id) ? row.original_name : null;
+}
+
+/** Forgets the files of a deleted record and removes them from the disk. */
+export function removeFilesOf(db: Db, settings: Settings, module: string, id: number): void {
+  const paths = db.prepare('SELECT path FROM stored_files WHERE module = ? AND record_id = ?').pluck().all(module, id) as string[];
+  db.prepare('DELETE FROM stored_files WHERE module = ? AND record_id = ?').run(module, id);
+  paths.forEach((rel) => discardFile(settings, rel));
+}

@@ -6,6 +6,8 @@ import type { CompiledList } from './lists.js';
 export interface ListQuery {
   conditions: string[];
   params: Record<string, unknown>;
+  /** How many values are bound so far. */
+  bound: number;
   order: string;
   cells: string[];
   page: number;
@@ -14,6 +16,9 @@ export interface ListQuery {
 
 const MAX_RP = 100;
 const MAX_ALTERNATIVES = 50;
+/** Far below SQLite's expression and parameter limits. */
+const MAX_GROUPS = 20;
+const MAX_BOUND = 500;
 const MAX_VALUE = 200;
 const SEARCH_TYPE = 'lodmer#type#';
 const SEARCH_VALUE = 'lodmer#value#';
@@ -22,6 +27,7 @@ export function parseListRequest(list: CompiledList, fields: Fields, memberId: n
   const q: ListQuery = {
     conditions: [],
     params: { member: memberId === null ? null : BigInt(memberId) },
+    bound: 0,
     order: orderOf(list, fields),
     cells: cellsOf(list, fields),
     ...pagingOf(fields),
@@ -73,7 +79,8 @@ function cellsOf(list: CompiledList, fields: Fields): string[] {
 }
 
 function param(q: ListQuery, value: unknown): string {
-  const name = `p${Object.keys(q.params).length}`;
+  if (q.bound >= MAX_BOUND) throw new Refusal(`筛选条件的取值过多：最多 ${MAX_BOUND} 个`);
+  const name = `p${q.bound++}`;
   q.params[name] = value;
   return `@${name}`;
 }
@@ -90,11 +97,14 @@ function fixedFilters(list: CompiledList, fields: Fields, q: ListQuery): boolean
   const qtype = fields.get('qtype')?.trim() ?? '';
   if (qtype === '') return false;
   const types = qtype.split('&&');
+  if (types.length > MAX_GROUPS) throw new Refusal(`筛选条件过多：最多 ${MAX_GROUPS} 组`);
   const values = (fields.get('query') ?? '').split('&&');
   if (values.length !== types.length) throw new Refusal('qtype 与 query 的条件个数不一致');
   let owned = false;
   types.forEach((group, i) => {
-    const columns = group.split('||').map((c) => filterOf(list, c));
+    const names = group.split('||', MAX_GROUPS + 1);
+    if (names.length > MAX_GROUPS) throw new Refusal(`筛选条件过多：一组最多 ${MAX_GROUPS} 列`);
+    const columns = names.map((c) => filterOf(list, c));
     const alternatives = values[i]!.split('||');
     if (alternatives.length !== columns.length) throw new Refusal('qtype 与 query 的 "||" 个数不一致');
     const owners = columns.filter((c) => c.owner).length;
@@ -107,7 +117,9 @@ function fixedFilters(list: CompiledList, fields: Fields, q: ListQuery): boolean
     }
     const parts = columns.flatMap((c, j) => {
       if (c.owner) return [`${c.expr} = @member`];
-      const vals = alternatives[j]!.split(',').map((v) => v.trim()).filter(Boolean);
+      const raw = alternatives[j]!.split(',', MAX_ALTERNATIVES + 1);
+      if (raw.length > MAX_ALTERNATIVES) throw new Refusal(`${c.name} 的取值过多`);
+      const vals = raw.map((v) => v.trim()).filter(Boolean);
       if (vals.length > MAX_ALTERNATIVES) throw new Refusal(`${c.name} 的取值过多`);
       if (vals.some((v) => v.length > MAX_VALUE)) throw new Refusal(`${c.name} 的取值过长`);
       if (vals.length === 0) return [];

@@ -169,3 +169,30 @@ describe('hostile list requests', () => {
     expect((await list(mine)).content.total).toBe(25);
   });
 });
+
+describe('large list requests', () => {
+  const groups = (n: number, values: number) => ({
+    qtype: ['ownerId', ...Array.from({ length: n - 1 }, () => 'state')].join('&&'),
+    query: ['', ...Array.from({ length: n - 1 }, () => Array.from({ length: values }, (_, i) => i + 1).join(','))].join('&&'),
+  });
+
+  it.each([
+    ['400 groups of 50 values', groups(400, 50), /筛选条件过多：最多 20 组/],
+    ['1 000 groups', groups(1000, 1), /筛选条件过多/],
+    ['20 groups of 50 values (950 bound values)', groups(20, 50), /取值过多：最多 500 个/],
+    ['a group of 30 columns', { ...mine, qtype: `ownerId&&${Array(30).fill('state').join('||')}`, query: `&&${Array(30).fill('1').join('||')}` }, /一组最多 20 列/],
+  ])('refuses %s at once, and the server keeps serving', async (_, fields, message) => {
+    const started = performance.now();
+    const a = await list(fields);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(a.description).toMatch(message);
+    expect((await list(mine)).content.total).toBe(25);
+  });
+
+  it('serves the largest request it takes quickly', async () => {
+    const started = performance.now();
+    const a = await list(groups(10, 50));
+    expect(a.result).toBe(true);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+});

@@ -27,6 +27,18 @@ export interface Settings {
   filesDir: string;
   demoPassword: string;
   demoPayPassword: string;
+  /** The scrypt cost of new password hashes. */
+  passwordCost: number;
+  /** A login token unused this long stops working. */
+  tokenIdleMinutes: number;
+  /** A session unused this long is dropped. */
+  sessionIdleMinutes: number;
+  /** The most live sessions; the longest idle go first. */
+  maxSessions: number;
+  /** Origins besides the server's own from which a browser may post. */
+  allowedOrigins: string[];
+  /** One line per request on standard output. */
+  requestLog: boolean;
 }
 
 export interface OpContext {
@@ -52,6 +64,7 @@ export interface Operation {
   /** Path under the service path, without a leading slash: "app/json/memberLogin.action". */
   path: string;
   auth: Auth;
+  /** POST only unless listed: only a pure read may also take GET. */
   methods?: Array<'GET' | 'POST'>;
   /** Exists only while the server runs with test hooks. */
   testOnly?: boolean;

@@ -1,19 +1,32 @@
-import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
 
-const N = 16384;
+/** The scrypt cost of new hashes; stored hashes carry their own. */
+export const DEFAULT_COST = 16384;
 
-export function hashPassword(plain: string): string {
+const format = (n: number, salt: Buffer, key: Buffer) => `scrypt$${n}$${salt.toString('base64')}$${key.toString('base64')}`;
+
+const scryptAsync = (plain: string, salt: Buffer, length: number, n: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(plain, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))));
+
+/** Hashes off the event loop, with a salt of its own, so a login never holds up other requests. */
+export async function hashPassword(plain: string, n = DEFAULT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(plain, salt, 32, { N });
-  return `scrypt$${N}$${salt.toString('base64')}$${key.toString('base64')}`;
+  return format(n, salt, await scryptAsync(plain, salt, 32, n));
 }
 
-export function verifyPassword(plain: string, stored: string | null | undefined): boolean {
+/** For seeding a new database only, before the server answers anything. */
+export function hashPasswordSync(plain: string, n = DEFAULT_COST): string {
+  const salt = randomBytes(16);
+  return format(n, salt, scryptSync(plain, salt, 32, { N: n }));
+}
+
+export async function verifyPassword(plain: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
   const [kind, n, salt, key] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !key) return false;
+  const cost = Number(n);
+  if (kind !== 'scrypt' || !salt || !key || !Number.isInteger(cost) || cost < 2 || cost > 1 << 20) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = scryptSync(plain, Buffer.from(salt, 'base64'), expected.length, { N: Number(n) });
+  const actual = await scryptAsync(plain, Buffer.from(salt, 'base64'), expected.length, cost);
   return timingSafeEqual(expected, actual);
 }
 

@@ -9,9 +9,15 @@ export interface ProjectionNode {
   [field: string]: ProjectionNode | true;
 }
 
-const NAME = /^[A-Za-z_$][\w$]*$/;
-
 export class ProjectionError extends Error {}
+
+/** Steps that would reach an object's prototype instead of a field. */
+const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
+
+/** A node without a prototype, so no field name can reach Object.prototype. */
+const node = (): ProjectionNode => Object.create(null) as ProjectionNode;
+
+const NAME_AT = /[A-Za-z_$][\w$]*/y;
 
 export function parseProjection(text: string): ProjectionNode {
   let pos = 0;
@@ -19,8 +25,10 @@ export function parseProjection(text: string): ProjectionNode {
   if (src.length > 2000) throw new ProjectionError('includeProperties 过长');
 
   function name(): string {
-    const m = /^[A-Za-z_$][\w$]*/.exec(src.slice(pos));
+    NAME_AT.lastIndex = pos;
+    const m = NAME_AT.exec(src);
     if (!m) throw new ProjectionError(`includeProperties 格式错误：第 ${pos + 1} 个字符`);
+    if (FORBIDDEN.has(m[0])) throw new ProjectionError(`includeProperties 不能含有 ${m[0]}`);
     pos += m[0].length;
     return m[0];
   }
@@ -33,7 +41,7 @@ export function parseProjection(text: string): ProjectionNode {
       return;
     }
     pos++;
-    const child: ProjectionNode = typeof into[field] === 'object' ? (into[field] as ProjectionNode) : {};
+    const child: ProjectionNode = typeof into[field] === 'object' ? (into[field] as ProjectionNode) : node();
     into[field] = child;
     if (src[pos] === '[') {
       pos++;
@@ -57,7 +65,7 @@ export function parseProjection(text: string): ProjectionNode {
     }
   }
 
-  const root: ProjectionNode = {};
+  const root = node();
   if (src === '') return root;
   list(root, '');
   if (pos !== src.length) throw new ProjectionError(`includeProperties 格式错误：第 ${pos + 1} 个字符`);
@@ -71,7 +79,7 @@ export function project(value: unknown, node: ProjectionNode | true): unknown {
   const out: Record<string, unknown> = {};
   const src = value as Record<string, unknown>;
   for (const [field, sub] of Object.entries(node)) {
-    if (!(field in src) || src[field] === undefined) continue;
+    if (FORBIDDEN.has(field) || !Object.hasOwn(src, field) || src[field] === undefined) continue;
     const v = project(src[field], sub);
     if (v !== undefined) out[field] = v;
   }

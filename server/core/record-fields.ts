@@ -21,6 +21,8 @@ export interface FieldType {
   stamped?: boolean;
   /** One stored file, kept as its path, that a new upload replaces (not a list). */
   single?: boolean;
+  /** Its files load for anybody, not only for readers of the record (a picture on a public card). */
+  open?: boolean;
   /** Checks an uploaded file and gives the extension to store it under; refuses what it does not take. */
   accept?(file: UploadedFile, name: string): string;
   /** Form text to the stored value; refuses with a message naming the field. */
@@ -161,6 +163,7 @@ export function image(column: string, upload: string, o: Options & { maxBytes: n
     label: o.label,
     upload,
     single: true,
+    open: true,
     present: same,
     parse(_t, name) {
       throw new Refusal(`${named(name, o)}只能上传图片`);

@@ -29,7 +29,7 @@ export function saveRecord(r: Records, ctx: OpContext): Envelope {
   const stored: string[] = [];
   try {
     ctx.db.transaction(() => {
-      Object.assign(changes, storeUploads(def, ctx, move, before, stored));
+      Object.assign(changes, storeUploads(def, ctx, move, before, stored, id));
       const after: Row = { ...before, ...changes, id };
       if (transient) store.insert(ctx.db, after);
       else store.update(ctx.db, id, changes);
@@ -86,7 +86,7 @@ function readWrites(r: Records, ctx: OpContext, move: Move) {
   return { values, changes };
 }
 
-function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[]): Record<string, string> {
+function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, stored: string[], id: number): Record<string, string> {
   const changes: Record<string, string> = {};
   for (const [name, field] of Object.entries(def.fields)) {
     if (!field.upload || !field.column || !(move.writes.includes(field.upload) || move.writes.includes(name))) continue;
@@ -94,7 +94,7 @@ function storeUploads(def: RecordDef, ctx: OpContext, move: Move, before: Row, s
     if (parts.length === 0) continue;
     if (field.single && parts.length > 1) throw new Refusal(`${field.label ?? field.upload}只能上传一个文件`);
     const exts = parts.map((f) => field.accept?.(f, field.label ?? name));
-    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i] }));
+    const paths = parts.map((f, i) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { named: field.named, stamped: field.stamped, ext: exts[i], record: { module: def.module, id }, open: field.open }));
     stored.push(...paths);
     if (field.single) {
       changes[field.column] = paths[0]!;

@@ -36,6 +36,7 @@
  */
 import { fail, ok, Refusal, type Envelope } from './envelope.js';
 import { nextId, type Db } from './db.js';
+import { registerRecordReader, removeFilesOf } from './files.js';
 import { parseProjection, requestedProjection } from './projection.js';
 import { boundOf, bind, unbind, unnamedOf, RecordStore, UNNAMED_REFUSAL } from './record-store.js';
 import { presentRecord, projected } from './record-view.js';
@@ -89,6 +90,8 @@ export interface RecordDef {
   parties: Record<string, (row: Row, memberId: number | null, db: Db) => boolean>;
   /** Parties that may view and edit (load) a record. */
   readers: readonly string[];
+  /** Parties that may load the record's stored files; the readers when none are named. */
+  fileReaders?: readonly string[];
   /** Fields that `new.action` takes from its query, such as "interview.id". */
   newRefs?: readonly string[];
   /**
@@ -144,6 +147,11 @@ export function defineRecords(def: RecordDef): Records {
       return row;
     },
   };
+  const fileReaders = def.fileReaders ?? def.readers;
+  registerRecordReader(def.module, (db, memberId, id) => {
+    const row = store.load(db, id);
+    return row !== undefined && partiesOf(row, memberId, db).some((p) => fileReaders.includes(p));
+  });
   const handlers: Record<OpName, (ctx: OpContext) => Envelope> = {
     new: (ctx) => prepareNew(records, ctx),
     edit: (ctx) => load(records, ctx, true),
@@ -178,6 +186,11 @@ export function readField(r: Records, ctx: OpContext, name: string): unknown {
 }
 
 function prepareNew(r: Records, ctx: OpContext): Envelope {
+  // A refused record gives its id back.
+  return ctx.db.transaction(() => prepareNewRecord(r, ctx))();
+}
+
+function prepareNewRecord(r: Records, ctx: OpContext): Envelope {
   const projection = requestedProjection(ctx.fields);
   const row: Row = { id: nextId(ctx.db) };
   if (r.def.state) row[r.def.state.column] = null;
@@ -228,6 +241,7 @@ function remove(r: Records, ctx: OpContext): Envelope {
   ctx.db.transaction(() => {
     rule.effect?.(row, ctx);
     r.store.delete(ctx.db, id);
+    removeFilesOf(ctx.db, ctx.settings, r.def.module, id);
   })();
   if (bound?.id === id) unbind(ctx, r.def.module);
   return ok(null, '删除成功');
@@ -259,6 +273,6 @@ function checkDeclaration(def: RecordDef): void {
     if (!def.parties[m.by]) bad(`unknown party ${m.by}`);
     for (const w of m.writes) if (!writable.has(w)) bad(`move writes unknown field ${w}`);
   }
-  for (const p of [...def.readers, ...(def.remove?.by ?? [])]) if (!def.parties[p]) bad(`unknown party ${p}`);
+  for (const p of [...def.readers, ...(def.fileReaders ?? []), ...(def.remove?.by ?? [])]) if (!def.parties[p]) bad(`unknown party ${p}`);
   for (const n of def.newRefs ?? []) if (!def.fields[n]) bad(`unknown new reference ${n}`);
 }

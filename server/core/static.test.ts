@@ -17,6 +17,7 @@ describe('static files', () => {
     mkdirSync(path.join(dist, 'client'));
     writeFileSync(path.join(dist, 'assets', 'list-Bx7aQ2.js'), script);
     writeFileSync(path.join(dist, 'client', 'login.html'), '<!doctype html><html><title>登录</title></html>');
+    writeFileSync(path.join(dist, 'client', 'unavailable.html'), '<!doctype html><html><title>暂未开放</title></html>');
     server = await buildServer({
       database: ':memory:',
       distDir: dist,
@@ -32,6 +33,14 @@ describe('static files', () => {
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(res.rawPayload).toString()).toBe(script);
     expect(res.rawPayload.length).toBeLessThan(script.length / 3);
+  });
+
+  it('answers a screen address that has no page with the client\'s own "not available" screen, in both modes; other files stay 未找到', async () => {
+    for (const url of ['/app/page/member/jzContentList', '/mobile/weixin/page/jizhe/suji/sujifadan_biaodan?interviewid=3']) {
+      const res = await server.app.inject({ url });
+      expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([404, 'text/html; charset=utf-8', expect.stringContaining('暂未开放')]);
+    }
+    for (const url of ['/app/page/x.js', '/assets/missing', '/nowhere/page']) expect((await server.app.inject({ url })).body).toBe('未找到');
   });
 
   it('has pages checked again each time, answering an unchanged copy with 304', async () => {

@@ -18,7 +18,7 @@ function distWithHost(): string {
 }
 
 async function server(testHooks: boolean) {
-  const settings = { ...settingsFromEnv('/nowhere', {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-f-')), testHooks };
+  const settings = { ...settingsFromEnv('/nowhere', {}), filesDir: mkdtempSync(path.join(tmpdir(), 'landu-f-')), testHooks, passwordCost: 1024 };
   return buildServer({ database: ':memory:', distDir: distWithHost(), modules, settings });
 }
 

@@ -14,7 +14,7 @@ import { listsModule } from './lists.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
-import { topicModule } from './topic.js';
+import { topicModule } from './topic/index.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [

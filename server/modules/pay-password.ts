@@ -19,7 +19,7 @@ interface PayCheck {
 
 const key = (scope: string) => `paycheck:${scope}`;
 
-export function checkPayPassword(ctx: OpContext, scope: string, recordId: number, now = Date.now()): Envelope {
+export async function checkPayPassword(ctx: OpContext, scope: string, recordId: number, now = Date.now()): Promise<Envelope> {
   const me = ctx.memberId!;
   const m = ctx.db.prepare('SELECT pay_password_hash, pay_fail_count, pay_locked_until FROM members WHERE id = ?').get(me) as {
     pay_password_hash: string | null;
@@ -31,15 +31,17 @@ export function checkPayPassword(ctx: OpContext, scope: string, recordId: number
     return fail(`支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请${minutes}分钟后再试`);
   }
   if (!m.pay_password_hash) return fail('您还没有设置支付密码，请先在个人中心设置');
-  const password = ctx.fields.get('password') ?? '';
-  if (!/^\d{6}$/.test(password) || !verifyPassword(password, m.pay_password_hash)) {
-    const failures = m.pay_fail_count + 1;
-    if (failures >= MAX_PAY_FAILURES) {
+  // The keyboard types digits only: space around them came from elsewhere and is no wrong try.
+  const password = (ctx.fields.get('password') ?? '').trim();
+  // The try counts before the slow check, so tries sent at once can't pass the limit together.
+  const tries = ctx.db.prepare('UPDATE members SET pay_fail_count = pay_fail_count + 1 WHERE id = ? RETURNING pay_fail_count').pluck().get(me) as number;
+  const right = tries <= MAX_PAY_FAILURES && /^\d{6}$/.test(password) && (await verifyPassword(password, m.pay_password_hash));
+  if (!right) {
+    if (tries >= MAX_PAY_FAILURES) {
       ctx.db.prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = ? WHERE id = ?').run(now + PAY_LOCK_MS, me);
       return fail(`支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请15分钟后再试`);
     }
-    ctx.db.prepare('UPDATE members SET pay_fail_count = ? WHERE id = ?').run(failures, me);
-    return fail(`支付密码错误，还可以再试${MAX_PAY_FAILURES - failures}次`);
+    return fail(`支付密码错误，还可以再试${MAX_PAY_FAILURES - tries}次`);
   }
   ctx.db.prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = NULL WHERE id = ?').run(me);
   ctx.session.data.set(key(scope), { memberId: me, recordId, at: now } satisfies PayCheck);

@@ -85,15 +85,15 @@ describe('registration', () => {
     await sendCode();
     await register();
     expect((await login()).result).toBe(false);
-    const approved = await client.post('/__test/approve.action', { account: PHONE }, 'GET');
+    const approved = await client.post('/__test/approve.action', { account: PHONE });
     expect(approved.result).toBe(true);
     expect((await login()).result).toBe(true);
-    expect((await client.post('/__test/approve.action', { account: '13000000000' }, 'GET')).result).toBe(false);
+    expect((await client.post('/__test/approve.action', { account: '13000000000' })).result).toBe(false);
 
     await start({ testHooks: false });
     await sendCode();
     for (const [path, field] of [['/__test/sms.action', { phone: PHONE }], ['/__test/approve.action', { account: '13800000001' }]] as const) {
-      const closed = await client.post(path, field, 'GET');
+      const closed = await client.post(path, field);
       expect(closed.result).toBe(false);
       expect(JSON.stringify(closed)).not.toMatch(/\d{6}/);
     }
@@ -161,5 +161,26 @@ describe('registration', () => {
     const a = await sendCode(mobile);
     expect(a.result).toBe(false);
     expect(server.db.prepare('SELECT COUNT(*) FROM sms_outbox').pluck().get()).toBe(0);
+  });
+});
+
+describe('the phone inbox of the host', () => {
+  const inbox = (c: TestClient, after = 0) => c.post(`/app/json/phoneInbox.action?after=${after}`, {}, 'GET');
+
+  it('holds the code a session asked for, for that session only, while the outbox keeps every message', async () => {
+    const other = new TestClient(server);
+    expect((await inbox(client)).content.messages).toEqual([]);
+    await sendCode();
+    const code = fromOutbox(server, PHONE, CODE_IN_SMS);
+    const mine = (await inbox(client)).content.messages;
+    expect(mine).toEqual([expect.objectContaining({ phone: PHONE, text: expect.stringContaining(code) })]);
+    expect((await inbox(client, mine[0].id)).content.messages).toEqual([]);
+    expect((await inbox(other)).content.messages).toEqual([]);
+  });
+
+  it("never shows a message to a member's number to another session: a recovery code stays in the outbox", async () => {
+    await sendCode('13800000002');
+    expect(fromOutbox(server, '13800000002', CODE_IN_SMS)).toMatch(/^\d{6}$/);
+    expect((await inbox(client)).content.messages).toEqual([]);
   });
 });

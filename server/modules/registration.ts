@@ -3,7 +3,7 @@ import { fail, ok, Refusal } from '../core/envelope.js';
 import { revokeTokensOf } from '../core/auth.js';
 import { hashPassword } from '../core/passwords.js';
 import { normalizePhone } from '../core/phone.js';
-import { smsOutboxMigration } from '../core/sms.js';
+import { inboxOf, smsInboxMigration, smsOutboxMigration } from '../core/sms.js';
 import { sendCode, useCode, verificationMigration, type CodePurpose } from '../core/verification.js';
 import type { Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
@@ -44,7 +44,7 @@ function sendVerification(ctx: OpContext) {
   return ok(null, '验证码已发送，请注意查收短信');
 }
 
-function submitUser(ctx: OpContext) {
+async function submitUser(ctx: OpContext) {
   const phone = phoneOf(ctx.fields.get('domain.account'));
   const password = ctx.fields.get('domain.originalPassword') ?? '';
   if (!password) return fail('密码不能为空！');
@@ -57,7 +57,10 @@ function submitUser(ctx: OpContext) {
   useCode(ctx.db, phone, 'registration', ctx.fields.get('verification'));
   // "domain.state" from the client is ignored: the setting alone decides whether the account waits for approval.
   const approved = ctx.settings.autoApprove;
-  ctx.db.transaction(() => createMember(ctx.db, { account: phone, password, roles: [role], approved }))();
+  const passwordHash = await hashPassword(password, ctx.settings.passwordCost);
+  // Another registration of the number may have finished while this one hashed.
+  if (memberIdOf(ctx.db, phone) !== undefined) return fail('该手机号已注册，请直接登录');
+  ctx.db.transaction(() => createMember(ctx.db, { account: phone, passwordHash, roles: [role], approved }))();
   return ok(null, approved ? '注册成功，请登录' : '注册成功，等待审核通过后激活账号');
 }
 
@@ -66,7 +69,7 @@ function temporaryPassword(): string {
 }
 
 /** No password is kept readable, so recovery sends a new temporary one and ends every login of the member. */
-function sendForgot(ctx: OpContext) {
+async function sendForgot(ctx: OpContext) {
   const sendType = (ctx.fields.get('forgotSendType') ?? '9').trim();
   if (sendType !== '9') return fail('暂不支持通过邮件找回密码，请使用手机号找回');
   const phone = phoneOf(ctx.fields.get('domain.mobilephone'));
@@ -74,8 +77,9 @@ function sendForgot(ctx: OpContext) {
   if (memberId === undefined) return fail('该手机号尚未注册');
   useCode(ctx.db, phone, 'recovery', ctx.fields.get('verification'));
   const temporary = temporaryPassword();
+  const passwordHash = await hashPassword(temporary, ctx.settings.passwordCost);
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(temporary), memberId);
+    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
     revokeTokensOf(ctx.db, memberId);
     ctx.sms.send(phone, `【岚渡】您的登录密码已重置，临时密码：${temporary}，请登录后尽快修改密码。`);
   })();
@@ -85,8 +89,10 @@ function sendForgot(ctx: OpContext) {
 
 export const registrationModule: ServerModule = {
   name: 'registration',
-  migrations: [smsOutboxMigration, verificationMigration],
+  migrations: [smsOutboxMigration, verificationMigration, smsInboxMigration],
   operations: [
+    // The app host plays the phone: it shows the messages its own session asked for.
+    { path: 'app/json/phoneInbox.action', auth: 'none', methods: ['GET'], handler: (ctx) => ok({ messages: inboxOf(ctx.db, ctx.session, Number(ctx.fields.get('after')) || 0) }) },
     { path: 'app/json/sendVerification.action', auth: 'optional', methods: ['POST'], handler: sendVerification },
     { path: 'app/json/submitUser.action', auth: 'none', methods: ['POST'], handler: submitUser },
     { path: 'app/json/sendForgot.action', auth: 'none', methods: ['POST'], handler: sendForgot },

@@ -22,4 +22,15 @@ describe('the demo module of the developer pages', () => {
     const list = await c.post('/app/json/getLodmer.action', { lodmergrid: DEMO_LIST });
     expect(list.content.total).toBe(0);
   });
+
+  it('checks the pay password with the same limit as a paying save, taking surrounding space as none', async () => {
+    const server = await testServer();
+    const c = new TestClient(server);
+    const loginToken = await c.login('13800000001');
+    const check = (password: string) => c.post('/corvanta/demo/app/checkPassword.action', { password, loginToken });
+    expect((await check(' 123456 ')).result).toBe(true);
+    const guesses = await Promise.all(Array.from({ length: 20 }, (_, i) => check(String(100000 + i))));
+    expect(guesses.every((a) => !a.result)).toBe(true);
+    expect(await check('123456')).toMatchObject({ result: false, description: expect.stringMatching(/已锁定/) });
+  });
 });

@@ -1,5 +1,4 @@
-import { fail, ok } from '../core/envelope.js';
-import { verifyPassword } from '../core/passwords.js';
+import { checkPayPassword } from './pay-password.js';
 import { attachments, code, dateTime, defineRecords, integer, text } from '../core/records.js';
 import type { Db } from '../core/db.js';
 import type { Operation, ServerModule, Settings } from '../core/operation.js';
@@ -50,10 +49,8 @@ export const sampleModule: ServerModule = {
     {
       path: 'corvanta/demo/app/checkPassword.action',
       auth: 'token',
-      handler(ctx) {
-        const hash = ctx.db.prepare('SELECT pay_password_hash FROM members WHERE id = ?').pluck().get(ctx.memberId) as string | null;
-        return verifyPassword(ctx.fields.get('password') ?? '', hash) ? ok(null, '') : fail('支付密码错误');
-      },
+      // The same limited check as a paying save, so it can't be used to guess a pay password.
+      handler: (ctx) => checkPayPassword(ctx, 'demo', 0),
     } satisfies Operation,
   ].map(testOnly),
   lists: [

@@ -5,8 +5,8 @@ import type { Envelope } from '../core/envelope.js';
 import type { OpContext, Operation, ServerModule } from '../core/operation.js';
 
 /** Hooks for headless tests; they exist only while the server runs with test hooks. */
-export function hook(path: string, handler: (ctx: OpContext) => Envelope): Operation {
-  return { path, auth: 'none', testOnly: true, handler };
+export function hook(path: string, handler: (ctx: OpContext) => Envelope, methods?: Operation['methods']): Operation {
+  return { path, auth: 'none', testOnly: true, methods, handler };
 }
 
 export const testHooksModule: ServerModule = {
@@ -16,7 +16,7 @@ export const testHooksModule: ServerModule = {
       const phone = normalizePhone(ctx.fields.get('phone'));
       if (!phone) return fail('手机号码格式不正确!');
       return ok({ messages: outboxOf(ctx.db, phone) }, '');
-    }),
+    }, ['GET', 'POST']),
     hook('__test/approve.action', (ctx) => {
       const account = (ctx.fields.get('account') ?? '').trim();
       const changed = ctx.db.prepare('UPDATE members SET approved = 1 WHERE account = ?').run(account).changes;

@@ -116,6 +116,8 @@ export function intervieweeScreen(variant: IntervieweeVariant): void {
     const word = stateWord(r);
     $('stateWord').textContent = word;
     show('stateWord', Boolean(word));
+    // The parties of an interview may read the topic it is filed under; one made with it has an id too.
+    if (document.getElementById('toTopic')) show('toTopic', Number(r.topic?.id) > 0);
     // The counter-offer goes the sender's way round: set after the fill, posted with every move.
     setField(form, 'domain.answerRewardSelling', String(mirrorOf(r.interviewRewardSelling)));
     $('counterWord').textContent = counterWord(r);

@@ -43,6 +43,8 @@ export function timeProblem(start: string, end: string): string | null {
 }
 
 function leaveAfterSend(kind: SendKind, topicId: string): void {
+  // A first interview moves a standby topic into progress: the home tab's boxes must show it there.
+  tell(WINDOW_ID.journalistTopicTab, 'reloadpage');
   if (kind === 'card') {
     pageHelper.toMainByTabKey('main', 'topic_jizhe', screenUrl('page/jizhe/homepage/main_topic'));
     pageHelper.closeSelf();
@@ -103,8 +105,8 @@ export function startSendForm(kind: SendKind): void {
     send.addEventListener('click', () => {
       if (send.disabled || sent) return;
       const question = kind !== 'card' && param('topicway') === 'beiyong' ? STANDBY_QUESTION : PLAIN_QUESTION;
-      confirm(question, '提示', ['取消', '确认'], (index) => {
-        if (index !== 1) return;
+      confirm(question, '提示', ['确认', '取消'], (index) => {
+        if (index !== 0) return;
         const value = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).value;
         const problem = timeProblem(value('domain.appointmentInterviewStartDatetime'), value('domain.appointmentInterviewEndDatetime'));
         if (problem) {

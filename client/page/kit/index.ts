@@ -7,8 +7,9 @@
 export { app, pageHelper, pullToRefreshConfig, setDragBounce, setRelativeLoginPath } from '../../core/screen.js';
 export { clientFile, relativeAddress, screenUrl } from './address.js';
 export { $, fieldValue, setField, setTitle, show } from './dom.js';
-export { bindBack, closeOn, closingToast, leave, tell, type Leave } from './leave.js';
+export { bindBack, closeOn, closingToast, hasOpener, leave, tell, type Leave } from './leave.js';
 export { WINDOW_ID } from './window-ids.js';
 export { inApp } from './mode.js';
 export { openScreen, type OpenOptions } from './open.js';
 export { memberId, param, sameId } from './params.js';
+export { recordOf, textOf } from './values.js';

@@ -37,14 +37,15 @@ export function closeOn(eventName: string): void {
   pageHelper.onScreenEvent(eventName, () => pageHelper.closeSelf());
 }
 
-/** A toast that outlives the screen: in the app the runtime shows it, since the screen is closing. */
-export function closingToast(message: string): void {
-  const bridge = inApp() ? getBridge() : null;
-  if (bridge) bridge.dialogs.toast(message);
-  else toast(message);
-}
+/** A toast said as the screen closes; every toast outlives its screen (the runtime's in the app, carried on in a browser). */
+export const closingToast = (message: string): void => toast(message);
 
 /** Fires an event at the open screen with this window id; a browser has no other screens to reach. */
 export function tell(windowId: string, eventName: string): void {
   if (inApp()) pageHelper.fireToId(windowId, eventName);
+}
+
+/** Whether leaving has somewhere to go: in the app a screen that opened this one; a browser always goes back. */
+export function hasOpener(): boolean {
+  return inApp() ? Boolean(getBridge()?.webviews.current().opener()) : true;
 }

@@ -8,4 +8,6 @@ export const WINDOW_ID = {
   standbyTopic: '../xuanti/topic_edit',
   peopleSearch: '../renmai/peopleSearch',
   introducerList: '../renmai/introducer_list',
+  /** The main screen's child for the journalist's topic tab: its page path from the client's root. */
+  journalistTopicTab: 'page/jizhe/homepage/main_topic',
 } as const;

@@ -1,23 +1,20 @@
 /** The informant's material form, shared by the material editor and the mail material editor. */
 import { getBridge } from '../../../platform/bridge/index.js';
-import { html, setHtml, toText } from '../../../platform/template.js';
-import { closeSwipe, confirm, toast } from '../../../platform/ui/index.js';
+import { setHtml, toText } from '../../../platform/template.js';
+import { confirm, toast } from '../../../platform/ui/index.js';
 import { EditUtil } from '../../core/EditUtil.js';
-import { LoadMore, type ListContent, type Loader } from '../../core/LoadMore.js';
 import { RecordUtil, type RecordEntry } from '../../core/member/record.util.js';
 import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, setField, fieldValue, show } from '../kit/index.js';
 import { bindDownloads, downloadLink } from '../topic/display.js';
+import { authorList, DELETED } from './authors.js';
 import { claimHandover, dropHandover, handedRecording, handoverApplies, readHandover, type Handover } from './handover.js';
-import { authorsOf } from './lists.js';
-import { CLUE_STATE, CLUE_TYPE, codeOf, itemStateWord, priceWording } from './states.js';
-import { attachmentOf, editAddress, fileName, materialLoadUrl } from './words.js';
+import { CLUE_STATE, CLUE_TYPE, codeOf } from './states.js';
+import { attachmentOf, fileName, materialLoadUrl } from './words.js';
 
 const PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state]';
 const MAIL_PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state|mail.[mailTheme|mailContent]]';
 
 export const HOME = 'page/xianren/homepage/main_sucai';
-export const EDITOR = 'page/xianren/sucai/material_edit';
-export const EDITOR_ID = '../sucai/material_edit';
 export const PEOPLE_SEARCH = 'page/xianren/renmai/peopleSearch';
 const PRICE_FORMAT = /^\d+(\.\d{1,2})?$/;
 
@@ -25,7 +22,6 @@ export const WORDS = {
   incomplete: '请完善好资料后再添加作者',
   noAuthor: '必须要添加作者才能进行下一步操作',
   done: '操作成功!',
-  deleted: '删除成功!',
   uploaded: '文件上传成功',
   uploadFailed: '文件上传失败，录音仍保留在手机上',
   badAddress: '打开素材的地址无效，请从列表重新进入。',
@@ -95,6 +91,7 @@ export function materialEditor(kind: EditorKind): void {
     editor.submit();
   };
 
+  const openSearch = () => openScreen(PEOPLE_SEARCH, { materialid: id() }, { id: '../renmai/peopleSearch' });
   const afterSave = () => {
     closingToast(WORDS.done);
     refreshOpeners();
@@ -142,12 +139,13 @@ export function materialEditor(kind: EditorKind): void {
         setField(form, 'domain.rebellionTheme', typeof mail.mailTheme === 'string' ? mail.mailTheme : '');
         setField(form, 'domain.rebellionContent', toText(typeof mail.mailContent === 'string' ? mail.mailContent : ''));
       }
-      if (!forPlatform) authorList(id(), kind);
+      if (!forPlatform) authorList(id(), kind.mail);
       buttons.forEach((b) => (b.disabled = false));
     },
     success() {
       if (silent) {
         silent = false;
+        if (!inApp()) openSearch();
         return;
       }
       if (recording) upload(recording);
@@ -166,7 +164,8 @@ export function materialEditor(kind: EditorKind): void {
     }
     silent = true;
     submit(CLUE_STATE.preparing);
-    openScreen(PEOPLE_SEARCH, { materialid: id() }, { id: '../renmai/peopleSearch' });
+    // A browser leaves the page for the search, which would cut the save short: there it waits.
+    if (inApp()) openSearch();
   });
 
   $('delete').addEventListener('click', () =>
@@ -177,7 +176,7 @@ export function materialEditor(kind: EditorKind): void {
         datas: { domainIds: id() },
         needLogin: true,
         success() {
-          closingToast(WORDS.deleted);
+          closingToast(DELETED);
           if (!kind.mail) refreshOpeners();
           goHome();
         },
@@ -211,71 +210,4 @@ export function materialEditor(kind: EditorKind): void {
     $('currencyTip').textContent = ok ? '' : WORDS.badPrice;
     return ok;
   }
-
-}
-
-/** The authors of the material: one swipe row per offer; deleting one reopens the editor on the material. */
-function authorList(materialId: string, kind: EditorKind): Loader {
-  const list = $('authorList');
-  const loader = LoadMore(list, {
-    listPanelSelector: '#authorList',
-    allowLoadMore: false,
-    allowPullToRefresh: false,
-    emptyPanelType: () => setHtml(list, html``),
-    pageData: authorsOf(materialId),
-    tpl: (c: ListContent) =>
-      html`${c.rows.map(
-        (r) => html`<li class="swipe-row" data-item="${String(r.id)}">
-          <div class="swipe-main list-item">
-            <div class="list-body">
-              <p class="list-title">${String(r.cell.REPORTERNAME ?? '')}</p>
-              <p class="list-meta">${priceWording('authorRow', r.cell.REBELLIONREWARDSELLING, r.cell.REBELLIONCURRENCY)}</p>
-            </div>
-            <span class="list-value">${String(r.cell.CLUEITEMSTATENAME ?? itemStateWord(r.cell.CLUEITEMSTATE, 'informant'))}</span>
-          </div>
-          <button type="button" class="swipe-action">删除</button>
-        </li>`,
-      )}`,
-  });
-  list.addEventListener('click', (e) => {
-    const button = (e.target as Element).closest('.swipe-action');
-    const row = button?.closest<HTMLElement>('.swipe-row');
-    if (!row) return;
-    confirm('确认删除？', '温馨提示', ['确认', '取消'], (index) => {
-      if (index !== 0) {
-        closeSwipe(row);
-        return;
-      }
-      row.remove();
-      app.rootPostAjax({
-        url: `${app.getServicesPath()}corvanta/clueitem/app/delete.action`,
-        datas: { 'domain.id': row.dataset.item ?? '' },
-        needLogin: true,
-        success() {
-          closingToast(WORDS.deleted);
-          reopen(materialId, kind);
-        },
-        // A refused delete keeps the offer: the list shows it again.
-        error(message) {
-          if (message) toast(message);
-          loader.refreshList();
-        },
-      });
-    });
-  });
-  return loader;
-}
-
-/** A fresh editor on the material (the server's type may have changed); this one closes. */
-function reopen(materialId: string, kind: EditorKind): void {
-  const params = { prepareInitUrl: editAddress(materialId) };
-  if (!inApp()) {
-    leave({ browserTo: `${EDITOR}?prepareInitUrl=${encodeURIComponent(params.prepareInitUrl)}` });
-    return;
-  }
-  // Looked up before the new one opens: for a moment both hold the id.
-  const before = kind.mail ? getBridge()?.webviews.getById(EDITOR_ID) : null;
-  openScreen(EDITOR, params, { id: EDITOR_ID, createNew: true });
-  before?.close();
-  pageHelper.closeSelf();
 }

@@ -1,9 +1,8 @@
 /** Pieces the topic screens share: detail rows, chips, downloads. */
 import { html, richText, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { icon } from '../../../platform/ui/index.js';
-import { app, pageHelper } from '../../core/screen.js';
+import { app, inApp, pageHelper } from '../kit/index.js';
 import { moreText } from '../../core/more.js';
-import { inApp } from '../kit/mode.js';
 import { lastSegment } from './words.js';
 
 export type Row = [label: string, value: SafeHtml | string, fold?: boolean];

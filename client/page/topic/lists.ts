@@ -45,6 +45,18 @@ export const informantTopicBox = (kind: InformantTopics, me: number | string): P
   rp: 3,
 });
 
+/** One of the informant's three topic lists: five a page, newest first, more on a tap. */
+export const informantTopicList = (kind: InformantTopics, me: number | string): Partial<PageData> => ({
+  lodmergrid: TOPIC_GRID,
+  qtype: 'state&&informantid',
+  query: `${kind.state}&&${me}`,
+  sortname: kind.sortname,
+  sortorder: 'desc',
+  // The ended box adds its stop time; the list shows when the topic was planned.
+  includeColumns: kind.state === TOPIC_STATE.ended ? INFORMANT_COLUMNS : kind.includeColumns,
+  rp: 5,
+});
+
 /** A topic's interviewees, all on one page; the informant's screens read only the name and the state. */
 export const topicInterviewees = (topicId: unknown, columns?: string): Partial<PageData> => ({
   lodmergrid: TOPIC_INTERVIEWEE_GRID,

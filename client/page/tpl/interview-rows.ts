@@ -9,11 +9,10 @@ import { sameId } from '../kit/params.js';
 import { INTERVIEW_TYPE, journalistRowWord } from '../interview/states.js';
 import { minuteText } from '../topic/words.js';
 import type { RowTarget } from './topic-rows.js';
+import { textOf } from '../kit/values.js';
 
 export type Cells = Record<string, unknown>;
 export type MemberId = string | number;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The journalist's screen for a row: sender, introducer, interviewee, or none. */
 export function journalistTarget(cell: Cells, me: unknown): string | null {
@@ -25,7 +24,7 @@ export function journalistTarget(cell: Cells, me: unknown): string | null {
 
 /** The status word a journalist reads on a row. */
 export function journalistStatus(cell: Cells, me: unknown): string {
-  return journalistRowWord(cell.STATE, text(cell.STATENAME), { interviewee: sameId(cell.USERID, me), introducer: sameId(cell.INTRODUCERNAME, me) });
+  return journalistRowWord(cell.STATE, textOf(cell.STATENAME), { interviewee: sameId(cell.USERID, me), introducer: sameId(cell.INTRODUCERNAME, me) });
 }
 
 /** The journalist's screen for the part he plays in the interview, with the row's id. */
@@ -40,7 +39,7 @@ export function informantInterviewTarget(row: ListRow, me: MemberId): RowTarget 
   const id = row.id;
   if (sameId(c.INTERVIEWPERSONID, me) && sameId(c.TYPE, INTERVIEW_TYPE.direct)) return { url: 'page/xianren/caifang/shoudaocaifang_biaodan', params: { interviewid: id } };
   if (sameId(c.INTRODUCERNAME, me) && !sameId(c.INTERVIEWPERSONID, me)) {
-    return { url: 'page/xianren/caifang/shoudaotuijian_biaodan', params: { interviewid: id, stateName: text(c.STATENAME) } };
+    return { url: 'page/xianren/caifang/shoudaotuijian_biaodan', params: { interviewid: id, stateName: textOf(c.STATENAME) } };
   }
   if (sameId(c.INTERVIEWPERSONID, me) && sameId(c.TYPE, INTERVIEW_TYPE.introduced)) return { url: 'page/xianren/caifang/fachucaifang_erwei', params: { interviewid: id } };
   return null;
@@ -48,7 +47,7 @@ export function informantInterviewTarget(row: ListRow, me: MemberId): RowTarget 
 
 function row(r: ListRow, url: string | null, params: Record<string, string>, status: string, meta: SafeHtml): SafeHtml {
   const body = html`<div class="list-body">
-      <p class="list-title">${text(r.cell.INTERVIEWTHEME)}</p>
+      <p class="list-title">${textOf(r.cell.INTERVIEWTHEME)}</p>
       <p class="list-meta">${meta}</p>
     </div>
     <span class="list-value">${status}</span>`;
@@ -57,13 +56,13 @@ function row(r: ListRow, url: string | null, params: Record<string, string>, sta
     : html`<li class="list-item no-chevron">${body}</li>`;
 }
 
-const sentBy = (cell: Cells) => html`<span>${text(cell.REPORTERNAME)}</span><span>${minuteText(cell.INTERVIEWINVITATIONDATETIME)}</span>`;
+const sentBy = (cell: Cells) => html`<span>${textOf(cell.REPORTERNAME)}</span><span>${minuteText(cell.INTERVIEWINVITATIONDATETIME)}</span>`;
 
 /** The journalist's interview rows; `checkuserId` is the member, put beside the rows by the list. */
 export function journalistRows(content: ListContent): SafeHtml {
   const me = content.checkuserId;
   return html`${content.rows.map((r) =>
-    row(r, journalistTarget(r.cell, me), { interviewid: text(r.id) }, journalistStatus(r.cell, me), sentBy(r.cell)),
+    row(r, journalistTarget(r.cell, me), { interviewid: textOf(r.id) }, journalistStatus(r.cell, me), sentBy(r.cell)),
   )}`;
 }
 
@@ -71,8 +70,8 @@ export function journalistRows(content: ListContent): SafeHtml {
 export function informantRows(url: string, withStateName: boolean) {
   return (content: ListContent): SafeHtml =>
     html`${content.rows.map((r) => {
-      const params: Record<string, string> = { interviewid: text(r.id) };
-      if (withStateName) params.stateName = text(r.cell.STATENAME);
-      return row(r, url, params, text(r.cell.STATENAME), sentBy(r.cell));
+      const params: Record<string, string> = { interviewid: textOf(r.id) };
+      if (withStateName) params.stateName = textOf(r.cell.STATENAME);
+      return row(r, url, params, textOf(r.cell.STATENAME), sentBy(r.cell));
     })}`;
 }

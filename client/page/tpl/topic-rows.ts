@@ -4,6 +4,7 @@ import type { ListContent, ListRow } from '../../core/LoadMore.js';
 import { screenUrl } from '../kit/address.js';
 import { isTopicState } from '../topic/states.js';
 import { minuteText } from '../topic/words.js';
+import { textOf } from '../kit/values.js';
 
 /** A screen a row opens: its address from the client's root and its parameters. */
 export interface RowTarget {
@@ -11,24 +12,22 @@ export interface RowTarget {
   params: Record<string, string | number>;
 }
 
-export const cellText = (row: ListRow, name: string): string => text(row.cell[name]);
-export const timeText = (row: ListRow, name: string): string => minuteText(text(row.cell[name]));
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export const cellText = (row: ListRow, name: string): string => textOf(row.cell[name]);
+export const timeText = (row: ListRow, name: string): string => minuteText(textOf(row.cell[name]));
 
 /** A topic row's title; `withMaterial`: a topic without its own title shows the material's. */
 export function topicTitle(row: ListRow, withMaterial: boolean): string {
-  const own = text(row.cell.SELECTEDTOPICTHEME);
-  return own === '' && withMaterial ? text(row.cell.REBELLIONTHEME) : own;
+  const own = textOf(row.cell.SELECTEDTOPICTHEME);
+  return own === '' && withMaterial ? textOf(row.cell.REBELLIONTHEME) : own;
 }
 
 /** An ended topic shows when it stopped, any other when it was planned; both without seconds. */
 export function topicTime(row: ListRow): string {
-  return minuteText(text(isTopicState(row.cell.STATE, 'ended') ? row.cell.STOPDATETIME : row.cell.SELECTEDTOPICDATETIME));
+  return minuteText(textOf(isTopicState(row.cell.STATE, 'ended') ? row.cell.STOPDATETIME : row.cell.SELECTEDTOPICDATETIME));
 }
 
 /** A person and a time in one line. */
-export const metaLine = (who: unknown, at: unknown): string => [text(who), minuteText(at)].filter(Boolean).join(' · ');
+export const metaLine = (who: unknown, at: unknown): string => [textOf(who), minuteText(at)].filter(Boolean).join(' · ');
 
 /** The journalist's topic: a standby one opens its editor, the others its view. */
 export function journalistTopicTarget(row: ListRow): RowTarget {
@@ -43,9 +42,20 @@ const INFORMANT_TOPIC_SCREENS: Record<string, string> = {
 
 /** The informant's topic detail of its state; a topic in any other state opens nothing. */
 export function informantTopicTarget(row: ListRow): RowTarget | null {
-  const url = INFORMANT_TOPIC_SCREENS[text(row.cell.STATE)];
+  const url = INFORMANT_TOPIC_SCREENS[textOf(row.cell.STATE)];
   return url ? { url, params: { topicId: row.id } } : null;
 }
+
+/** The informant's topic list rows: title (a standby one falls back to the material's), journalist and time; each opens the detail of its state. */
+export const informantTopicRows = (withMaterial: boolean) => (content: ListContent): SafeHtml =>
+  html`${content.rows.map((row) => {
+    const target = informantTopicTarget(row);
+    const body = html`<div class="list-body"><p class="list-title is-wrap">${topicTitle(row, withMaterial)}</p>
+      <p class="list-meta">${metaLine(row.cell.REPORTER, row.cell.SELECTEDTOPICDATETIME)}</p></div>`;
+    return target
+      ? html`<li class="list-item" tabindex="0" data-url="${screenUrl(target.url)}" data-params="${dataParams({ topicId: String(row.id) })}">${body}</li>`
+      : html`<li class="list-item no-chevron">${body}</li>`;
+  })}`;
 
 /** The journalist's topic list rows: standby rows open the standby editor (untitled, they show the material's title), the others the topic view. */
 export const journalistTopicRows = (content: ListContent): SafeHtml =>
@@ -64,11 +74,11 @@ export const intervieweeRows = (open: boolean) => (content: ListContent): SafeHt
   html`${content.rows.map((row) =>
     open
       ? html`<li class="list-item" tabindex="0" data-url="${screenUrl('page/jizhe/caifang/myinterview_detail')}" data-params="${dataParams({ interviewid: Number(row.cell.INTERVIEWID) })}">
-          <div class="list-body"><p class="list-title">${text(row.cell.INTERVIEWPERSONNAME)}</p></div>
-          <span class="list-value"><span class="tag">${text(row.cell.STATENAME)}</span></span></li>`
+          <div class="list-body"><p class="list-title">${textOf(row.cell.INTERVIEWPERSONNAME)}</p></div>
+          <span class="list-value"><span class="tag">${textOf(row.cell.STATENAME)}</span></span></li>`
       : html`<li class="list-item no-chevron">
-          <div class="list-body"><p class="list-title">${text(row.cell.INTERVIEWPERSONNAME)}</p></div>
-          <span class="list-value"><span class="tag">${text(row.cell.STATENAME)}</span></span></li>`,
+          <div class="list-body"><p class="list-title">${textOf(row.cell.INTERVIEWPERSONNAME)}</p></div>
+          <span class="list-value"><span class="tag">${textOf(row.cell.STATENAME)}</span></span></li>`,
   )}`;
 
 export const emptyRows = (words: string): SafeHtml => html`<li class="empty is-small"><div class="empty-picture"></div><p class="empty-text">${words}</p></li>`;

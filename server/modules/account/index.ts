@@ -1,4 +1,4 @@
-import { hashPassword } from '../../core/passwords.js';
+import { hashPasswordSync } from '../../core/passwords.js';
 import type { Db } from '../../core/db.js';
 import type { ServerModule, Settings } from '../../core/operation.js';
 import { configOperations } from './config.js';
@@ -51,16 +51,26 @@ export const accountModule: ServerModule = {
       `,
     },
     profileMigration,
+    {
+      name: 'account-3',
+      up: `
+        ALTER TABLE login_tokens ADD COLUMN last_used_at INTEGER;
+        UPDATE login_tokens SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+        ALTER TABLE stored_files ADD COLUMN module TEXT;
+        ALTER TABLE stored_files ADD COLUMN record_id INTEGER;
+        ALTER TABLE stored_files ADD COLUMN open INTEGER NOT NULL DEFAULT 0;
+        CREATE INDEX stored_files_record ON stored_files(module, record_id);
+      `,
+    },
   ],
   operations: [...loginOperations, ...configOperations, ...profileOperations, ...profileReadOperations, ...profileUpdateOperations],
   seed(db: Db, settings: Settings) {
     const role = db.prepare('INSERT INTO roles (id, name) VALUES (?, ?)');
     for (const [id, name] of Object.entries(ROLE_NAMES)) role.run(Number(id), name);
-    // The demo members share their passwords, so each is hashed once.
-    const hashes = new Map<string, string>();
-    const hashOnce = (plain: string) => hashes.get(plain) ?? (hashes.set(plain, hashPassword(plain)), hashes.get(plain)!);
+    // Every stored password gets a salt of its own, the demo members' too.
+    const hash = (plain: string) => hashPasswordSync(plain, settings.passwordCost);
     const demo = (account: string, name: string, roles: number[], line?: string) =>
-      createMember(db, { account, name, roles, line, password: settings.demoPassword, payPassword: settings.demoPayPassword }, hashOnce);
+      createMember(db, { account, name, roles, line, passwordHash: hash(settings.demoPassword), payPasswordHash: hash(settings.demoPayPassword) });
     demo('13800000001', '林晓岚', [ROLE.journalist], '社会');
     demo('13800000002', '周明远', [ROLE.informant]);
     demo('13800000003', '陈静怡', [ROLE.stenographer]);

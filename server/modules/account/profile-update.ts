@@ -24,7 +24,7 @@ function set(ctx: OpContext, changes: Record<string, string | null>): Envelope {
 }
 
 /** Plain one-field changes, by `type`. */
-const CHANGES: Record<string, (ctx: OpContext) => Envelope> = {
+const CHANGES: Record<string, (ctx: OpContext) => Envelope | Promise<Envelope>> = {
   '2': (ctx) => set(ctx, { name: required(ctx, 'domain.name', '名字不能为空!', 40) }),
   '4': (ctx) => set(ctx, { email: email('email').parse(required(ctx, 'domain.email', '邮箱不能为空!', 100), 'email') as string }),
   '5': (ctx) => {
@@ -51,7 +51,7 @@ const CHANGES: Record<string, (ctx: OpContext) => Envelope> = {
  * The mobile number is the login account: changing it takes a code sent to the new number and
  * the member's login password, and ends every other login of the member.
  */
-function changePhone(ctx: OpContext): Envelope {
+async function changePhone(ctx: OpContext): Promise<Envelope> {
   const me = ctx.memberId!;
   const typed = (ctx.fields.get('domain.mobilephone') ?? '').trim();
   if (typed === '') return fail('手机号码不能为空!');
@@ -65,7 +65,7 @@ function changePhone(ctx: OpContext): Envelope {
   if (password === '') return fail('请输入登录密码');
   // The code goes first and is used up even when the password is wrong: guesses cost a new code.
   useCode(ctx.db, phone, 'phone', ctx.fields.get('verification'));
-  if (!verifyPassword(password, row.password_hash as string)) return fail('登录密码错误，请重新获取验证码后再试');
+  if (!(await verifyPassword(password, row.password_hash as string))) return fail('登录密码错误，请重新获取验证码后再试');
   ctx.db.transaction(() => {
     memberRecords.store.update(ctx.db, me, { account: phone, mobilephone: phone });
     if (ctx.token) revokeOtherTokens(ctx.db, me, ctx.token);
@@ -77,7 +77,7 @@ function changePhone(ctx: OpContext): Envelope {
 }
 
 /** "app/json/updatePInfo.action": one change of the acting member's own profile, by `type`. */
-export function updatePInfo(ctx: OpContext): Envelope {
+export function updatePInfo(ctx: OpContext): Envelope | Promise<Envelope> {
   const named = (ctx.fields.get('domain.id') ?? '').trim();
   if (named !== '' && named !== String(ctx.memberId)) return fail('只能修改自己的资料');
   const change = CHANGES[(ctx.fields.get('type') ?? '').trim()];

@@ -1,5 +1,4 @@
 import { fail, ok, Refusal } from '../../core/envelope.js';
-import { hashPassword } from '../../core/passwords.js';
 import { parseProjection, ProjectionError } from '../../core/projection.js';
 import type { Db } from '../../core/db.js';
 import type { OpContext, Operation } from '../../core/operation.js';
@@ -58,16 +57,16 @@ export function projectionOf(ctx: OpContext, fallback: string) {
   }
 }
 
+/** A new member with passwords already hashed (each with a salt of its own). */
 export function createMember(
   db: Db,
-  m: { account: string; password: string; name?: string; payPassword?: string; roles: number[]; approved?: boolean; line?: string },
-  hash: (plain: string) => string = hashPassword,
+  m: { account: string; passwordHash: string; name?: string; payPasswordHash?: string; roles: number[]; approved?: boolean; line?: string },
 ): number {
   const info = db
     .prepare(
       "INSERT INTO members (account, mobilephone, password_hash, pay_password_hash, name, line, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now'))",
     )
-    .run(m.account, m.account, hash(m.password), m.payPassword ? hash(m.payPassword) : null, m.name ?? null, m.line ?? null, m.approved === false ? 0 : 1);
+    .run(m.account, m.account, m.passwordHash, m.payPasswordHash ?? null, m.name ?? null, m.line ?? null, m.approved === false ? 0 : 1);
   const id = Number(info.lastInsertRowid);
   const addRole = db.prepare('INSERT INTO member_roles (member_id, role_id, position) VALUES (?, ?, ?)');
   m.roles.forEach((r, i) => addRole.run(id, r, i));

@@ -6,7 +6,7 @@ import { amount, attachments, code, dateTime, defineRecords, idField, ref, text,
 import type { OpContext, Operation } from '../../core/operation.js';
 import { ROLE } from '../account/index.js';
 import { hasRole, mailCard, personCard } from '../sources.js';
-import { createStandbyTopic } from '../topic.js';
+import { createStandbyTopic } from '../topic/index.js';
 import { CLUE_STATE as S, CLUE_STATE_LABELS, CLUE_STATE_NAMES, CLUE_TYPE as T, ITEM_STATE, weekdayOf } from './states.js';
 
 const EDITOR = ['rebellionTheme', 'rebellionContent', 'rebellionKeyword', 'images', 'reporterRequirement', 'requirementCurrency', 'requirementRewardSelling'];
@@ -101,8 +101,13 @@ export const clues = defineRecords({
     'mail.id': ref('mail_id', 'mails', { label: '邮件' }),
   },
   columns: ['creater_id', 'type'],
-  parties: { creater: (row, me) => row.creater_id === me },
+  parties: {
+    creater: (row, me) => row.creater_id === me,
+    // A journalist the material was offered to reads its attachments in the offer and the topic.
+    offeredTo: (row, me, db) => me !== null && db.prepare('SELECT 1 FROM clue_items WHERE clue_id = ? AND reporter_id = ?').get(row.id, me) !== undefined,
+  },
   readers: ['creater'],
+  fileReaders: ['creater', 'offeredTo'],
   newRefs: ['mail.id'],
   storeNew: true,
   prepare(row, ctx) {

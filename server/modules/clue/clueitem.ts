@@ -7,7 +7,7 @@ import { amount, code, dateTime, defineRecords, ref, text, type Change, type Mov
 import type { OpContext, Operation } from '../../core/operation.js';
 import { ROLE } from '../account/index.js';
 import { hasRole, personCard } from '../sources.js';
-import { createStandbyTopic } from '../topic.js';
+import { createStandbyTopic } from '../topic/index.js';
 import { clues } from './clue.js';
 import { CLUE_STATE, CLUE_TYPE, ITEM_STATE as S, ITEM_WORDS_INFORMANT, ITEM_WORDS_JOURNALIST, mirror, SELLING_WORDS, weekdayOf } from './states.js';
 

@@ -28,7 +28,7 @@ function uploadFiles(ctx: OpContext) {
   if (parts.length === 0) return fail('请选择要上传的录音');
   const old = typeof row.relative_iamges === 'string' && row.relative_iamges !== '' ? (JSON.parse(row.relative_iamges) as string[]) : [];
   const paths = ctx.db.transaction(() => {
-    const stored = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId));
+    const stored = parts.map((f) => storeFile(ctx.db, ctx.settings, f, ctx.memberId, { record: { module: 'interview', id } }));
     ctx.db.prepare('UPDATE interviews SET relative_iamges = ? WHERE id = ?').run(JSON.stringify([...old, ...stored]), id);
     return [...old, ...stored];
   })();

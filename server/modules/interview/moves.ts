@@ -3,7 +3,7 @@ import { localDateTime, minuteOf } from '../../core/clock.js';
 import { NEW, type Change, type Move, type Row } from '../../core/records.js';
 import { INTERVIEW_STATE as S } from './states.js';
 import { settle } from './money.js';
-import { createTopicForInterview, startTopic } from '../topic.js';
+import { createTopicForInterview, startTopic } from '../topic/index.js';
 
 const offline = (row: Row) => (row.online === 1 ? '在线结算的采访须等待对方操作' : undefined);
 const direct = (row: Row) => (row.type === 1 ? undefined : '该采访须经介绍人推荐');

@@ -119,8 +119,11 @@ export const interviews = defineRecords({
     sender: (row, me) => row.reporter_id === me,
     interviewee: (row, me) => row.interview_person_user_id != null && row.interview_person_user_id === me,
     introducer: (row, me) => row.introducer_user_id != null && row.introducer_user_id === me,
+    // The stenographer who took a shorthand order of the interview transcribes its recordings.
+    stenographer: (row, me, db) => me !== null && db.prepare('SELECT 1 FROM shorthands WHERE interview_id = ? AND acceptance_person_id = ?').get(row.id, me) !== undefined,
   },
   readers: ['sender', 'interviewee', 'introducer'],
+  fileReaders: ['sender', 'interviewee', 'introducer', 'stenographer'],
   newRefs: ['topic.id', 'interviewPerson.id', 'introducerName.id'],
   prepare,
   present,

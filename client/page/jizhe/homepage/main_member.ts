@@ -1,4 +1,4 @@
-// The journalist's 我的 tab: who is logged in.
-import { memberTab } from '../../kit/member-tab.js';
+// The journalist's 我的 tab: the member card, the role's news, the menu and the latest schedule entries.
+import { memberHomeTab } from '../../member/home-tab.js';
 
-memberTab('member_jizhe');
+memberHomeTab('jizhe');

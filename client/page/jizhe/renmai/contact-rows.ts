@@ -2,9 +2,9 @@
 import { dataParams, html, type ParamValue } from '../../../../platform/template.js';
 import type { ListContent } from '../../../core/LoadMore.js';
 import { screenUrl } from '../../kit/index.js';
+import { textOf } from '../../kit/values.js';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const isMember = (uid: unknown) => text(uid) !== '';
+const isMember = (uid: unknown) => textOf(uid) !== '';
 
 export interface PersonCells {
   name: unknown;
@@ -18,8 +18,8 @@ export function personRow(p: PersonCells, url: string, params: Record<string, Pa
   const member = isMember(p.uid);
   return html`<li class="list-item" tabindex="0" data-url="${screenUrl(url)}" data-params="${dataParams(params)}">
     <div class="list-body">
-      <p class="list-title">${text(p.name)} <span class="tag ${member ? 'is-success' : 'is-muted'}">${member ? '系统' : '非系统'}</span></p>
-      <p class="list-meta"><span>${text(p.workUnit) || '未填写单位'}</span><span>${text(p.line)}</span></p>
+      <p class="list-title">${textOf(p.name)} <span class="tag ${member ? 'is-success' : 'is-muted'}">${member ? '系统' : '非系统'}</span></p>
+      <p class="list-meta"><span>${textOf(p.workUnit) || '未填写单位'}</span><span>${textOf(p.line)}</span></p>
     </div>
   </li>`;
 }
@@ -34,8 +34,8 @@ export const oneDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
   html`${content.rows.map((row) =>
     personRow({ name: row.cell.NAME, uid: row.cell.UID, workUnit: row.cell.WORKUNIT, line: row.cell.LINE }, 'page/jizhe/caifang/interview_edit', {
       topicId: ctx.topicId,
-      interviewee: text(row.cell.NAME),
-      intervieweeid: text(row.id),
+      interviewee: textOf(row.cell.NAME),
+      intervieweeid: textOf(row.id),
       topicway: ctx.topicway,
     }),
   )}`;
@@ -44,9 +44,9 @@ export const oneDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
 export const twoDegreeRows = (ctx: SearchContext) => (content: ListContent) =>
   html`${content.rows.map((row) =>
     personRow({ name: row.cell.SCNAME, uid: row.cell.SUID, workUnit: row.cell.SCWORKUNIT, line: row.cell.SULINE }, 'page/jizhe/renmai/introducer_list', {
-      scid: text(row.cell.SCID),
+      scid: textOf(row.cell.SCID),
       topicId: ctx.topicId,
-      scname: text(row.cell.SCNAME),
+      scname: textOf(row.cell.SCNAME),
       topicway: ctx.topicway,
     }),
   )}`;
@@ -56,8 +56,8 @@ export const introducerRows = (ctx: SearchContext) => (content: ListContent) =>
   html`${content.rows.map((row) =>
     personRow({ name: row.cell.NAME, uid: row.cell.SID, workUnit: row.cell.WORKUNIT, line: row.cell.LINE }, 'page/jizhe/caifang/interview_erwei_edit', {
       topicId: ctx.topicId,
-      intervieweeid: text(row.cell.SCID),
-      introducerid: text(row.cell.ID),
+      intervieweeid: textOf(row.cell.SCID),
+      introducerid: textOf(row.cell.ID),
       topicway: ctx.topicway,
     }),
   )}`;

@@ -9,6 +9,7 @@ import { keywordChips, standbyPrice, type Prices } from '../../topic/words.js';
 import { showLoadedTopic } from './stored-files.js';
 import { CONFIRM_STANDBY, topicForm } from './topic-form.js';
 import { openPeopleSearch } from './people-search.js';
+import { recordOf, textOf } from '../../kit/values.js';
 
 pullToRefreshConfig.enable = false;
 
@@ -18,25 +19,22 @@ const TO_TOPICS = { browserTo: 'page/jizhe/homepage/main_topic' };
 const PROJECTION =
   'domain.[clueItem.[clue.[rebellionTheme|rebellionContent|relativeIamges|rebellionKeyword]|ifnotAnswer|rebellionRewardSelling|rebellionCurrency|offerRewardSelling|offerCurrency]|mail.[mailTheme|mailContent]|informant.[name|account]|id|selectedTopicTheme|startDatetime|stopDatetime|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|relativeIamges]';
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function showMaterial(domain: Rec): void {
-  const item = rec(domain.clueItem);
-  const clue = rec(item.clue);
-  const informant = rec(domain.informant);
+function showMaterial(domain: Record<string, unknown>): void {
+  const item = recordOf(domain.clueItem);
+  const clue = recordOf(item.clue);
+  const informant = recordOf(domain.informant);
   const files = Array.isArray(clue.relativeIamges) ? (clue.relativeIamges as unknown[]) : [];
   const rows: Row[] = [];
-  if (str(clue.rebellionTheme)) rows.push(['素材标题：', rich(clue.rebellionTheme)]);
-  if (str(informant.name)) rows.push(['供料人：', str(informant.name)], ['联系方式：', str(informant.account)], ['最终价格：', standbyPrice(item as Prices)]);
+  if (textOf(clue.rebellionTheme)) rows.push(['素材标题：', rich(clue.rebellionTheme)]);
+  if (textOf(informant.name)) rows.push(['供料人：', textOf(informant.name)], ['联系方式：', textOf(informant.account)], ['最终价格：', standbyPrice(item as Prices)]);
   if (typeof files[0] === 'string' && files[0]) rows.push(['附件：', attachmentRow(files[0])]);
-  if (str(clue.rebellionContent)) rows.push(['素材内容：', rich(clue.rebellionContent), true]);
+  if (textOf(clue.rebellionContent)) rows.push(['素材内容：', rich(clue.rebellionContent), true]);
   const block = document.getElementById('material')!;
   block.hidden = rows.length === 0;
   fieldRows(document.getElementById('materialRows')!, rows);
   bindDownloads(block);
-  const keywords = str(clue.rebellionKeyword);
+  const keywords = textOf(clue.rebellionKeyword);
   document.getElementById('materialKeywords')!.hidden = keywords === '';
   setHtml(document.getElementById('materialChips')!, html`${chips(keywordChips(keywords, true))}`);
 }

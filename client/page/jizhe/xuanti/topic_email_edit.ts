@@ -4,20 +4,20 @@ import { fieldRows, idParam, rich, type Row } from '../../topic/display.js';
 import { showLoadedTopic } from './stored-files.js';
 import { CONFIRM_STANDBY, topicForm } from './topic-form.js';
 import { openPeopleSearch } from './people-search.js';
+import { textOf } from '../../kit/values.js';
 
 pullToRefreshConfig.enable = false;
 
 const PROJECTION =
   'domain.[mail.[mailTheme|mailContent]|informant.[name|account]|id|selectedTopicTheme|startDatetime|stopDatetime|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|relativeIamges]';
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function showMail(mail: Record<string, unknown>): void {
-  const theme = str(mail.mailTheme);
+  const theme = textOf(mail.mailTheme);
   if (theme) setTitle(theme);
   const rows: Row[] = [];
   if (theme) rows.push(['邮件标题：', theme]);
-  if (str(mail.mailContent)) rows.push(['邮件内容：', rich(mail.mailContent), true]);
+  if (textOf(mail.mailContent)) rows.push(['邮件内容：', rich(mail.mailContent), true]);
   document.getElementById('mail')!.hidden = rows.length === 0;
   fieldRows(document.getElementById('mailRows')!, rows);
 }

@@ -1,7 +1,6 @@
 // 选题详情: a topic in progress or ended, its material and price, its interviewees and 开始写稿.
-import { getBridge } from '../../../../platform/bridge/index.js';
 import { confirm } from '../../../../platform/ui/index.js';
-import { $, app, bindBack, closingToast, inApp, leave, pageHelper } from '../../kit/index.js';
+import { $, app, bindBack, closingToast, hasOpener, leave, pageHelper } from '../../kit/index.js';
 import { EditUtil } from '../../../core/EditUtil.js';
 import { getNowDate } from '../../../core/dates.js';
 import { LoadMore, type Loader } from '../../../core/LoadMore.js';
@@ -11,25 +10,23 @@ import { isTopicState, TOPIC_STATE } from '../../topic/states.js';
 import { hasPrice, keywordChips, minuteText, viewPrice, type Prices } from '../../topic/words.js';
 import { emptyRows, intervieweeRows } from '../../tpl/topic-rows.js';
 import { openPeopleSearch } from './people-search.js';
+import { recordOf, textOf } from '../../kit/values.js';
 
 const PROJECTION =
   'domain.[clueItem.[rebellionRewardSelling|offerRewardSelling|rebellionCurrency|offerCurrency|clue.[rebellionTheme|rebellionContent|rebellionKeyword]]|informant.[name|account]|mail.[mailTheme]|id|selectedTopicTheme|startDatetime|stopDatetime|selectedTopicContent|state|writingDatetime|type|selectedTopicKeyword]';
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const field = (name: string) => document.querySelector<HTMLInputElement>(`#viewForm [name="${name}"]`)!;
 
-function showTopic(domain: Rec): void {
-  const item = rec(domain.clueItem);
-  const clue = rec(item.clue);
-  const informant = rec(domain.informant);
+function showTopic(domain: Record<string, unknown>): void {
+  const item = recordOf(domain.clueItem);
+  const clue = recordOf(item.clue);
+  const informant = recordOf(domain.informant);
   const material: Row[] = [];
-  if (str(clue.rebellionTheme)) material.push(['素材标题：', rich(clue.rebellionTheme)]);
-  if (str(informant.name)) material.push(['供料人：', str(informant.name)]);
-  if (str(informant.account)) material.push(['联系方式：', str(informant.account)]);
+  if (textOf(clue.rebellionTheme)) material.push(['素材标题：', rich(clue.rebellionTheme)]);
+  if (textOf(informant.name)) material.push(['供料人：', textOf(informant.name)]);
+  if (textOf(informant.account)) material.push(['联系方式：', textOf(informant.account)]);
   if (hasPrice(item as Prices)) material.push(['最终价格：', viewPrice(item as Prices)]);
-  if (str(clue.rebellionContent)) material.push(['素材内容：', rich(clue.rebellionContent), true]);
+  if (textOf(clue.rebellionContent)) material.push(['素材内容：', rich(clue.rebellionContent), true]);
   $('material').hidden = material.length === 0;
   fieldRows($('materialRows'), material);
 
@@ -38,8 +35,8 @@ function showTopic(domain: Rec): void {
     ['选题标题：', rich(domain.selectedTopicTheme)],
     ['起始时间：', `${minuteText(domain.startDatetime)} 至 ${minuteText(domain.stopDatetime)}`.trim()],
   ];
-  if (str(domain.selectedTopicContent)) topic.push(['选题内容：', rich(domain.selectedTopicContent), true]);
-  if (str(domain.selectedTopicKeyword)) topic.push(['关键词：', chips(keywordChips(domain.selectedTopicKeyword, true))]);
+  if (textOf(domain.selectedTopicContent)) topic.push(['选题内容：', rich(domain.selectedTopicContent), true]);
+  if (textOf(domain.selectedTopicKeyword)) topic.push(['关键词：', chips(keywordChips(domain.selectedTopicKeyword, true))]);
   if (ended) topic.push(['状态：', '该选题已结束']);
   $('topic').hidden = false;
   fieldRows($('topicRows'), topic);
@@ -53,7 +50,7 @@ const BACK = { tellOpener: 'reloadpage', browserTo: 'page/jizhe/homepage/main_to
 
 pageHelper.ready(() => {
   app.askAndToLogin();
-  let loaded: Rec | null = null;
+  let loaded: Record<string, unknown> | null = null;
   let persons: Loader | null = null;
   const editor = new EditUtil('#viewForm');
   editor.init({
@@ -62,7 +59,7 @@ pageHelper.ready(() => {
     prepareInitSuccess(answer) {
       const domain = answer?.content?.domain;
       if (!domain) return;
-      loaded = domain as Rec;
+      loaded = domain as Record<string, unknown>;
       showTopic(loaded);
       persons = LoadMore('#personBox', {
         tpl: intervieweeRows(true),
@@ -75,8 +72,7 @@ pageHelper.ready(() => {
     },
     success() {
       closingToast('操作成功');
-      const opener = inApp() ? getBridge()?.webviews.current().opener() : null;
-      if (!inApp() || opener) {
+      if (hasOpener()) {
         leave(BACK);
         return;
       }
@@ -93,6 +89,8 @@ pageHelper.ready(() => {
       editor.submit();
     }),
   );
+  // The introducer's screen says "modifyPersonList", the sender's "reloadpage": either changed a row's state.
   pageHelper.onScreenEvent('modifyPersonList', () => persons?.refreshList());
+  pageHelper.onScreenEvent('reloadpage', () => persons?.refreshList());
   bindBack(() => leave(BACK));
 });

@@ -6,6 +6,7 @@ import { bindDownloads, chips, attachmentRow, fieldRows, idParam, rich, type Row
 import { topicInterviewees } from '../../topic/lists.js';
 import { hasPrice, informantPrice, keywordChips, type Prices } from '../../topic/words.js';
 import { emptyRows, intervieweeRows } from '../../tpl/topic-rows.js';
+import { recordOf, textOf } from '../../kit/values.js';
 
 export type Variant = 'standby' | 'progress' | 'ended';
 
@@ -17,20 +18,17 @@ const PROJECTIONS: Record<Variant, string> = {
 };
 const STATUS: Record<Variant, string> = { standby: '已被加入备用选题', progress: '正在执行中', ended: '该选题已结束' };
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The rows of a variant, in its screen order. */
-export function detailRows(variant: Variant, domain: Rec): Row[] {
-  const item = rec(domain.clueItem);
-  const clue = rec(item.clue);
-  const author: Row = ['作者：', str(rec(domain.reporter).name)];
+export function detailRows(variant: Variant, domain: Record<string, unknown>): Row[] {
+  const item = recordOf(domain.clueItem);
+  const clue = recordOf(item.clue);
+  const author: Row = ['作者：', textOf(recordOf(domain.reporter).name)];
   const status: Row = ['状态：', STATUS[variant]];
   if (variant === 'standby') {
     const files = Array.isArray(clue.relativeIamges) ? (clue.relativeIamges as unknown[]) : [];
     const rows: Row[] = [
-      ['素材标题：', str(clue.rebellionTheme)],
+      ['素材标题：', textOf(clue.rebellionTheme)],
       author,
       ['素材内容：', rich(clue.rebellionContent), true],
       ['关键词：', chips(keywordChips(clue.rebellionKeyword, true))],
@@ -40,9 +38,9 @@ export function detailRows(variant: Variant, domain: Rec): Row[] {
     return [...rows, status];
   }
   const rows: Row[] = [];
-  if (str(clue.rebellionTheme)) rows.push(['素材标题：', rich(clue.rebellionTheme)]);
+  if (textOf(clue.rebellionTheme)) rows.push(['素材标题：', rich(clue.rebellionTheme)]);
   rows.push(['选题标题：', rich(domain.selectedTopicTheme)], author);
-  if (str(clue.rebellionContent)) rows.push(['素材内容：', rich(clue.rebellionContent), true]);
+  if (textOf(clue.rebellionContent)) rows.push(['素材内容：', rich(clue.rebellionContent), true]);
   rows.push(['选题内容：', rich(domain.selectedTopicContent), true]);
   if (hasPrice(item as Prices)) rows.push(['最终出价：', informantPrice(item as Prices)]);
   rows.push(['关键词：', chips(keywordChips(clue.rebellionKeyword, false))], status);
@@ -69,15 +67,21 @@ export function informantTopic(variant: Variant): void {
       datas: { includeProperties: PROJECTIONS[variant] },
       needLogin: true,
       success(_message, answer: Answer) {
-        const domain = rec(answer.content?.domain);
+        const domain = recordOf(answer.content?.domain);
         const body = document.getElementById('detail')!;
-        fieldRows(document.getElementById('rows')!, detailRows(variant, domain));
+        const rows = detailRows(variant, domain);
+        // With interviewees, "采访对象：" stands between the topic's rows and its status.
+        const status = variant === 'standby' ? [] : rows.splice(-1);
+        fieldRows(document.getElementById('rows')!, rows);
         body.hidden = false;
         bindDownloads(body);
-        if (variant !== 'standby') loadInterviewees(domain.id);
+        if (variant === 'standby') return;
+        loadInterviewees(domain.id);
+        fieldRows(document.getElementById('statusRows')!, status);
+        document.getElementById('statusCard')!.hidden = false;
       },
     });
-    // Leaving the standby or ended screen tells its opener (the list) to reload.
-    bindBack(() => leave(variant === 'progress' ? {} : { tellOpener: 'refresh' }));
+    // Leaving tells the opener (a list, the home tab) to reload.
+    bindBack(() => leave({ tellOpener: 'refresh' }));
   });
 }

@@ -1,12 +1,12 @@
-import { Refusal } from '../core/envelope.js';
-import { localDateTime, minuteOf } from '../core/clock.js';
-import { nextId, type Db } from '../core/db.js';
-import { attachments, dateTime, defineRecords, NEW, ref, text, type Change, type Row } from '../core/records.js';
-import type { ServerModule } from '../core/operation.js';
-import { ROLE } from './account/index.js';
-import { openDraft } from './draft.js';
-import { clueItemCard, hasRole, mailCard, personCard } from './sources.js';
-import { topicLists } from './topic-lists.js';
+import { Refusal } from '../../core/envelope.js';
+import { localDateTime, minuteOf } from '../../core/clock.js';
+import { nextId, type Db } from '../../core/db.js';
+import { attachments, dateTime, defineRecords, NEW, ref, text, type Change, type Row } from '../../core/records.js';
+import type { ServerModule } from '../../core/operation.js';
+import { ROLE } from '../account/index.js';
+import { openDraft } from '../draft.js';
+import { clueItemCard, hasRole, mailCard, personCard } from '../sources.js';
+import { topicLists } from './lists.js';
 
 export const TOPIC_STATE = { standby: 1, inProgress: 2, ended: 3 } as const;
 /** The type of a topic that did not grow from a material: manuscripts then hide the material block. */

@@ -1,6 +1,6 @@
-import type { ListDef } from '../core/lists.js';
-import { stateNameSql } from './interview/states.js';
-import { expireOverdue } from './interview/expiry.js';
+import type { ListDef } from '../../core/lists.js';
+import { stateNameSql } from '../interview/states.js';
+import { expireOverdue } from '../interview/expiry.js';
 
 // Words of a topic searched at once by the journalist's content search.
 const SEARCH_XT = "coalesce(t.selected_topic_theme, '') || char(10) || coalesce(t.selected_topic_content, '') || char(10) || coalesce(t.selected_topic_keyword, '')";

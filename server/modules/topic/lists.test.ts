@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testServer, TestClient, type Answer } from '../testing.js';
-import type { Server } from '../core/app.js';
+import { testServer, TestClient, type Answer } from '../../testing.js';
+import type { Server } from '../../core/app.js';
 
 const TOPICS = '/corvanta/topic/app_topic.lodmer.xml';
 const INTERVIEWEES = '/corvanta/topic/app_topic_interviewer.lodmer.xml';

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testServer, TestClient, type Answer } from '../testing.js';
-import type { Server } from '../core/app.js';
+import { testServer, TestClient, type Answer } from '../../testing.js';
+import type { Server } from '../../core/app.js';
+import { TOPIC_FORM } from './fixture.js';
 
 const P = '/corvanta/topic/app/';
 const FULL = 'domain.[id|state|type|selectedTopicTheme|selectedTopicContent|selectedTopicKeyword|selectedTopicDatetime|startDatetime|stopDatetime|writingDatetime|relativeIamges|reporter.[id|name]|informant.[name|account]|mail.[mailTheme|mailContent]|clueItem.[ifnotAnswer|rebellionRewardSelling|rebellionCurrency|offerRewardSelling|offerCurrency|clue.[rebellionTheme|relativeIamges]]]';
-const FORM = {
-  'domain.selectedTopicTheme': '夜市占道经营调查',
-  'domain.selectedTopicContent': '<p>走访三处夜市</p>',
-  'domain.selectedTopicKeyword': '夜市，占道,城管',
-  'domain.selectedTopicDatetime': '2026-04-01 09:00',
-  'domain.startDatetime': '2026-05-01 10:00',
-  'domain.stopDatetime': '2026-05-03 18:00',
-};
+const FORM = TOPIC_FORM;
 
 let server: Server;
 let lin: TestClient;
@@ -71,8 +65,17 @@ describe('topic editors', () => {
     expect(a.content.domain.selectedTopicTheme).toBe('改后的标题');
     expect(a.content.domain.relativeIamges).toEqual([expect.stringMatching(/^files\/\d{8}\/\d{14}[0-9a-f]{14}采访提纲\.pdf$/)]);
     expect(server.db.prepare('SELECT original_name FROM stored_files').pluck().get()).toBe('采访提纲.pdf');
-    const download = await server.app.inject({ url: `//${encodeURI(a.content.domain.relativeIamges[0])}` });
+    const file = `//${encodeURI(a.content.domain.relativeIamges[0])}`;
+    const download = await lin.get(file);
     expect([download.statusCode, download.body]).toEqual([200, '%PDF']);
+    // Only members who may read the topic get its files, and none once it is deleted.
+    expect((await server.app.inject({ url: file })).statusCode).toBe(404);
+    const other = new TestClient(server);
+    await other.login('13800000002');
+    expect((await other.get(file)).statusCode).toBe(404);
+    expect((await lin.post(`${P}delete.action`, { 'domain.id': id })).result).toBe(true);
+    expect((await lin.get(file)).statusCode).toBe(404);
+    expect(server.db.prepare('SELECT COUNT(*) FROM stored_files').pluck().get()).toBe(0);
   });
 
   it.each([
