@@ -109,7 +109,7 @@ test('an order from issue to ratings: the reward is held, paid at settlement, an
   await expect(settled.locator('#ratingCaption')).toHaveText('速记已完成，请对本次服务进行评价：');
   await settled.locator('#speedStars [data-star="4"]').click();
   await settled.getByRole('button', { name: '提交' }).click();
-  await expect(settled.getByText('请先填写好评论再评价！')).toBeVisible();
+  await expect.poll(() => toasts(journalistList)).toContain('请先填写好评论再评价！');
   await settled.locator('#qualityStars [data-star="5"]').click();
   await settled.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => orderRow(server, id).journalist_if_evaluate).toBe(1);

@@ -37,7 +37,7 @@ test('two stenographers race for one order: exactly one takes it', async ({ brow
   await expect.poll(() => orderRow(server, id).state).toBe(2);
   const winner = orderRow(server, id).acceptance_person_id === 3 ? 'chen' : 'zhao';
   const loser = takers.find((t) => t.who !== winner)!;
-  await expect(loser.take.getByText('该速记单已被其他速记员抢走了')).toBeVisible();
+  await expect.poll(async () => (await hostHook(loser.page, 'shown')).toasts).toContain('该速记单已被其他速记员抢走了');
   expect((await hostHook(takers.find((t) => t.who === winner)!.page, 'shown')).toasts).toContain('操作成功!');
   await Promise.all(takers.map((t) => t.context.close()));
   await lin.close();

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.js';
-import { frameOf } from './support/host.js';
+import { frameOf, hostHook } from './support/host.js';
 import { wallet } from './support/interviews.js';
 import { loginAs, memberContext } from './support/login.js';
 import { post } from './support/sending.js';
@@ -49,14 +49,14 @@ test('a timed-out order is issued again, another abandoned: the hold follows the
   // The old deadlines are in the past: the form says so before sending.
   await form.getByRole('button', { name: '发单' }).click();
   await answer(form, '确定发单？', '确定');
-  await expect(form.getByText('接单截止时间必须晚于现在')).toBeVisible();
+  await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('接单截止时间必须晚于现在');
   await form.getByLabel('悬赏：').fill('50');
   await pick(form, '截止时间', later(2, 18));
   await pick(form, '要求完成时间', later(4, 18));
   await form.getByRole('button', { name: '发单' }).click();
   await answer(form, '确定发单？', '确定');
-  const reissued = orderRow(server, again).state === 1 ? again : dropped;
   await expect.poll(() => [orderRow(server, again).state, orderRow(server, dropped).state].sort()).toEqual([1, 6]);
+  const reissued = orderRow(server, again).state === 1 ? again : dropped;
   const other = reissued === again ? dropped : again;
   const oldReward = reissued === again ? 40 : 25.5;
   expect(wallet(server, 'lin')).toEqual({ balance: start.balance + oldReward - 50, held: start.held - oldReward + 50 });
