@@ -14,13 +14,13 @@ describe('content search rows', () => {
   });
 
   it('routes rows by state', () => {
-    expect(LISTS.jzTopics.target(row({ STATE: 1 }), '1')).toEqual({ url: 'page/jizhe/xuanti/topic_edit', params: { topicId: '7' } });
-    expect(LISTS.jzTopics.target(row({ STATE: 3 }), '1')?.url).toBe('page/jizhe/xuanti/topic_view');
-    expect(LISTS.xrMaterials.target(row({ STATE: 1 }), '2')).toEqual({ url: 'page/xianren/sucai/material_edit', params: { prepareInitUrl: '/corvanta/clue/app/edit.action?domain.id=7' } });
-    expect(LISTS.xrMaterials.target(row({ STATE: 2, SUCAIID: 3 }), '2')).toEqual({ url: 'page/xianren/sucai/clueMaterial_detail', params: { mid: '3' } });
-    expect(LISTS.xrTopics.target(row({ STATE: 4 }), '2')).toBeNull();
-    expect(LISTS.sjShorthand.target(row({ STATE: 4 }), '3')?.url).toBe('page/suji/shorthand/askshorthand_edit');
-    expect(LISTS.sjShorthand.target(row({ STATE: 5 }), '3')).toEqual({ url: 'page/suji/shorthand/shorthand_detail', params: { sid: '7', prepareInitUrl: '/corvanta/shorthand/app/edit.action' } });
+    expect(LISTS.jzTopics.target(row({ STATE: 1 }))).toEqual({ url: 'page/jizhe/xuanti/topic_edit', params: { topicId: '7' } });
+    expect(LISTS.jzTopics.target(row({ STATE: 3 }))?.url).toBe('page/jizhe/xuanti/topic_view');
+    expect(LISTS.xrMaterials.target(row({ STATE: 1 }))).toEqual({ url: 'page/xianren/sucai/material_edit', params: { prepareInitUrl: '/corvanta/clue/app/edit.action?domain.id=7' } });
+    expect(LISTS.xrMaterials.target(row({ STATE: 2, SUCAIID: 3 }))).toEqual({ url: 'page/xianren/sucai/clueMaterial_detail', params: { mid: '3' } });
+    expect(LISTS.xrTopics.target(row({ STATE: 4 }))).toBeNull();
+    expect(LISTS.sjShorthand.target(row({ STATE: 4 }))?.url).toBe('page/suji/shorthand/askshorthand_edit');
+    expect(LISTS.sjShorthand.target(row({ STATE: 5 }))).toEqual({ url: 'page/suji/shorthand/shorthand_detail', params: { sid: '7', prepareInitUrl: '/corvanta/shorthand/app/edit.action' } });
     expect(LISTS.xrMaterials.name({ REPORTERNAME: '', CREATERNAME: '周' })).toBe('周');
   });
 });
