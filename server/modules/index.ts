@@ -7,6 +7,7 @@ import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
 import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
+import { assistModule } from './assist.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
 import { itineraryModule } from './itinerary/index.js';
@@ -15,13 +16,16 @@ import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
 import { topicModule } from './topic/index.js';
+import { walletModule } from './wallet.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [
   accountModule,
   registrationModule,
   informationModule,
+  assistModule,
   ledgerModule,
+  walletModule,
   contactsModule,
   sourcesModule,
   topicModule,

@@ -70,24 +70,7 @@ export function rowDate(row: ListRow, tab: DraftTab): string {
   return minuteText(cell(row, 'CONFIRMKNOTDATETIME2')) || cell(row, 'APPLYKNOTDATETIME');
 }
 
-export const SHORTHAND_GRID = '/corvanta/shorthand/shorthand_app.lodmer.xml';
-
-/** The journalist's order boxes on his manuscript tab, by order state. */
-export const ORDER_BOXES = [
-  { key: 'orderOpen', title: '等待接单', states: '1,6' },
-  { key: 'orderRunning', title: '正在进行', states: '2,3,4' },
-  { key: 'orderHistory', title: '发单历史', states: '5,7' },
-] as const;
-
-export const orderBox = (states: string, me: number | string): Partial<PageData> => ({ lodmergrid: SHORTHAND_GRID, qtype: 'state&&ordersPerson', query: `${states}&&${me}`, rp: 3 });
-
-/** An order row opens its detail (open, settled, timed out, abandoned) or its settlement (taken, delivered, sent back). */
-export function orderTarget(row: ListRow): { url: string; params: Record<string, string | number> } {
-  const state = cell(row, 'STATE');
-  return { url: ['2', '3', '4'].includes(state) ? 'page/jizhe/suji/sujijiesuan_biaodan' : 'page/jizhe/suji/daijiedan_biaodan', params: { shortid: row.id } };
-}
-
-/** The order row's tag: 重新发单 for a timed-out order, 去评价 for a settled one not yet rated. */
+/** The journalist's order row tag on his manuscript tab: 重新发单 for a timed-out order, 去评价 for a settled one not yet rated. */
 export function orderWord(row: ListRow): string {
   const state = cell(row, 'STATE');
   if (state === '6') return '重新发单';

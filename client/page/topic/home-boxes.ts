@@ -86,7 +86,7 @@ export function drawTopicTab(content: HTMLElement, segments: Segments, paging: B
   return [...segments.topics, ...segments.interviews].map((box) => startBox(box, paging));
 }
 
-/** A tab of boxes without segments: drawn and started at once. */
+/** One column of boxes without segments (the stenographer's order tab, the informant's manuscript tab), each started at once. */
 export function drawBoxes(content: HTMLElement, boxes: BoxDef[], paging: BoxPaging): Loader[] {
   setHtml(content, html`<div class="home-boxes">${boxes.map(boxHtml)}</div>`);
   return boxes.map((box) => startBox(box, paging));

@@ -3,9 +3,17 @@ import { memberId, pageHelper } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
 import { boxRow, drawTopicTab, type BoxDef } from '../../topic/home-boxes.js';
 import { cellText, timeText } from '../../tpl/topic-rows.js';
-import { draftBox, ORDER_BOXES, orderBox, orderTarget, orderWord, partyOf, REPORTER_BOXES } from '../../draft/lists.js';
+import { draftBox, orderWord, partyOf, REPORTER_BOXES } from '../../draft/lists.js';
+import { JOURNALIST_ORDERS } from '../../shorthand/lists.js';
+import { journalistTarget, SCREEN } from '../../shorthand/words.js';
 
 const PICTURES = ['clipboard-list', 'pen-line', 'circle-check'] as const;
+
+const ORDER_BOXES = [
+  { key: 'orderOpen', title: '等待接单', list: JOURNALIST_ORDERS.waiting },
+  { key: 'orderRunning', title: '正在进行', list: JOURNALIST_ORDERS.working },
+  { key: 'orderHistory', title: '发单历史', list: JOURNALIST_ORDERS.history },
+] as const;
 
 homeTab('gaojian_jizhe', (content) => {
   // An order detail going back: the whole tab loads again, on its first segment.
@@ -15,11 +23,11 @@ homeTab('gaojian_jizhe', (content) => {
     key: b.key,
     title: b.title,
     picture: PICTURES[i]!,
-    header: { url: 'page/jizhe/suji/suji_liebiao', params: {} },
-    pageData: orderBox(b.states, me),
+    header: { url: SCREEN.journalistList, params: {} },
+    pageData: b.list(me, 3),
     row: (row) =>
       boxRow(
-        orderTarget(row),
+        (({ address, params }) => ({ url: address, params }))(journalistTarget(row.cell.STATE, row.id)),
         cellText(row, 'REMARK') || cellText(row, 'SELECTEDTOPICTHEME'),
         [cellText(row, 'ACCEPTANCEPERSONNAME') || cellText(row, 'ORDERSPERSONNAME'), timeText(row, 'ORDERSDATETIME')],
         orderWord(row),
