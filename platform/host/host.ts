@@ -10,6 +10,7 @@ import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
 import { PhoneInbox } from './phone-inbox.js';
+import { browserRecorderDeps, HostRecorder } from './recorder.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
 import type { HostWebview } from './webview.js';
@@ -64,6 +65,8 @@ async function boot(): Promise<void> {
     dropPull(parts, view);
   };
 
+  const fs = new OpfsFileSystem();
+  const canRecord = typeof MediaRecorder === 'function' && !!navigator.mediaDevices?.getUserMedia;
   const parts: HostParts = {
     os,
     stack: new WebviewStack(layer, {
@@ -85,7 +88,8 @@ async function boot(): Promise<void> {
     dialogs: new NativeDialogsHost(byId('overlays'), () => updateInert()),
     store: await HostRuntimeStore.load(table('runtime')),
     credentials: new HostCredentialStore(table('vault'), table('keys')),
-    fs: new OpfsFileSystem(),
+    fs,
+    recorder: canRecord ? new HostRecorder(browserRecorderDeps((path, data) => fs.write(path, data))) : null,
     viewer: new FileViewer(viewerLayer, () => updateInert()),
     statusBar: new StatusBar(byId('statusbar'), byId('statusbar-time'), byId('statusbar-icons')),
     fitStatusBar: () => {
