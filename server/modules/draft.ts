@@ -185,10 +185,12 @@ export function openDraft(db: Db, topic: Row): void {
   if (exists) return;
   const item = topic.clue_item_id == null ? undefined : (db.prepare('SELECT * FROM clue_items WHERE id = ?').get(topic.clue_item_id) as Row | undefined);
   const now = localDateTime();
+  // Writing started when the topic ended.
+  const started = typeof topic.writing_datetime === 'string' && topic.writing_datetime !== '' ? topic.writing_datetime : now;
   db.prepare(
     `INSERT INTO drafts (id, topic_id, reporter_id, informant_id, state, created_at, start_writing_datetime, rebellion_currency, rebellion_reward_selling, manuscript_keyword)
      VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-  ).run(nextId(db), topic.id, topic.reporter_id, topic.informant_id ?? null, now, now, agreedPrice(item), item?.rebellion_reward_selling ?? null, topic.selected_topic_keyword ?? '');
+  ).run(nextId(db), topic.id, topic.reporter_id, topic.informant_id ?? null, now, started, agreedPrice(item), item?.rebellion_reward_selling ?? null, topic.selected_topic_keyword ?? '');
 }
 
 /** The journalist's and the informant's manuscripts; the owner columns always take the session member. */
@@ -251,7 +253,7 @@ export const draftModule: ServerModule = {
         ALTER TABLE drafts ADD COLUMN rebellion_reward_selling INTEGER;
         ALTER TABLE drafts ADD COLUMN manuscript_keyword TEXT;
         ALTER TABLE drafts ADD COLUMN relative_iamges TEXT;
-        UPDATE drafts SET start_writing_datetime = created_at;
+        UPDATE drafts SET start_writing_datetime = COALESCE((SELECT writing_datetime FROM topics WHERE topics.id = drafts.topic_id), created_at);
         UPDATE drafts SET
           rebellion_currency = COALESCE((SELECT CASE WHEN ci.if_not_answer = 1 THEN ci.offer_currency ELSE ci.rebellion_currency END
             FROM topics t JOIN clue_items ci ON ci.id = t.clue_item_id WHERE t.id = drafts.topic_id), 0),
