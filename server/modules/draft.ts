@@ -253,7 +253,7 @@ export const draftModule: ServerModule = {
         ALTER TABLE drafts ADD COLUMN rebellion_reward_selling INTEGER;
         ALTER TABLE drafts ADD COLUMN manuscript_keyword TEXT;
         ALTER TABLE drafts ADD COLUMN relative_iamges TEXT;
-        UPDATE drafts SET start_writing_datetime = COALESCE((SELECT writing_datetime FROM topics WHERE topics.id = drafts.topic_id), created_at);
+        UPDATE drafts SET start_writing_datetime = created_at;
         UPDATE drafts SET
           rebellion_currency = COALESCE((SELECT CASE WHEN ci.if_not_answer = 1 THEN ci.offer_currency ELSE ci.rebellion_currency END
             FROM topics t JOIN clue_items ci ON ci.id = t.clue_item_id WHERE t.id = drafts.topic_id), 0),
