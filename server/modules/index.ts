@@ -17,6 +17,8 @@ import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
 import { topicModule } from './topic/index.js';
 import { walletModule } from './wallet.js';
+import { rechargeModule } from './recharge.js';
+import { withdrawModule } from './withdraw.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [
@@ -26,6 +28,8 @@ export const modules: ServerModule[] = [
   assistModule,
   ledgerModule,
   walletModule,
+  rechargeModule,
+  withdrawModule,
   contactsModule,
   sourcesModule,
   topicModule,
