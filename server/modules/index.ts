@@ -19,6 +19,7 @@ import { topicModule } from './topic/index.js';
 import { walletModule } from './wallet.js';
 import { rechargeModule } from './recharge.js';
 import { withdrawModule } from './withdraw.js';
+import { workersModule } from './workers.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [
@@ -35,6 +36,7 @@ export const modules: ServerModule[] = [
   topicModule,
   clueModule,
   clueItemModule,
+  workersModule,
   draftModule,
   interviewModule,
   shorthandModule,
