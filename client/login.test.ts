@@ -132,7 +132,7 @@ describe('a login by hand', () => {
     const select = dialog.querySelector('select');
     expect(select ? Array.from(select.options).map((o) => o.value) : null).toEqual(lines);
     (dialog.querySelector('.popover-close') as HTMLElement).click();
-    expect(dialog.open && !dialog.classList.contains('is-closing')).toBe(false);
+    expect(dialog.open).toBe(false);
     document.getElementById('loginButton')!.click();
     await settle();
     expect(dialog.open).toBe(true);

@@ -33,6 +33,10 @@ test('a journalist registers with the texted code, logs in, names himself and re
 
   // Two seconds later the login screen comes up; the new account has no name yet.
   const login = await frameOf(page, 'login');
+  // Each screen gives the status bar its header's colour.
+  const statusBar = () => page.locator('#statusbar').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const header = await login.locator('.bar-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+  await expect.poll(statusBar).toBe(header);
   await logIn(login, phone, 'secret12');
   await expectToast(login, '登录成功,请完善个人资料！');
   const profile = login.getByRole('dialog', { name: '完善个人资料' });
@@ -62,6 +66,8 @@ test('a journalist registers with the texted code, logs in, names himself and re
   expect(state).toMatchObject({ account: phone, name: '沈知远', line: '财经', roleIds: [1437551822821] });
   // The login screen hides at once and is gone once main is up.
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['main', 'page/jizhe/homepage/main_member']);
+  const tab = await frameOf(page, 'page/jizhe/homepage/main_member');
+  await expect.poll(statusBar).toBe(await tab.locator('.bar-header').first().evaluate((el) => getComputedStyle(el).backgroundColor));
 });
 
 test('the registration form opened without a role says so and sends nothing', async ({ page }) => {

@@ -58,7 +58,7 @@ test.describe('with the screens moving', () => {
   });
 });
 
-test('the second tap of a double tap on a confirm\'s button ends on the closing dialog, not on what lies under it', async ({ page }) => {
+test('the second tap of a double tap on a confirm\'s button ends on nothing, not on what lay under it', async ({ page }) => {
   await page.goto('/app/dev/widgets');
   await page.getByRole('button', { name: '确认', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '提示' });
@@ -71,7 +71,7 @@ test('the second tap of a double tap on a confirm\'s button ends on the closing 
     const w = window as unknown as { under: number };
     w.under = 0;
     document.addEventListener('click', (e) => {
-      if (!(e.target as Element).closest('dialog')) w.under++;
+      if (!(e.target as Element).closest('dialog, .ui-tap-shield')) w.under++;
     }, true);
     void [px, py];
   }, [x, y]);

@@ -1,3 +1,4 @@
+import { expectToast } from './support/entry.js';
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
 import { contactId, interviewRow, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
@@ -21,7 +22,7 @@ test('an informant accepts a 叫卖 interview with the pay password; a wrong one
   const board = screen.locator('#divPwdBoard');
   await expect(board).toBeVisible();
   await typePayPassword(screen, '111111');
-  await expect(screen.getByText('支付密码错误，还可以再试4次')).toBeVisible();
+  await expectToast(screen, '支付密码错误，还可以再试4次');
   await expect(board).toBeVisible();
   await expect(board.locator('.pwd-box', { hasText: '*' })).toHaveCount(6);
   expect(interviewRow(server, id).state).toBe(1);
@@ -67,7 +68,7 @@ test('an informant refuses; a journalist counters a 悬赏 interview without pay
   for (const [typed, message] of cases) {
     await price.fill(typed);
     await screen.getByRole('button', { name: '回复议价' }).click();
-    await expect(screen.getByText(message).last()).toBeVisible();
+    await expectToast(screen, message);
   }
   await price.fill('95.5');
   await screen.getByRole('button', { name: '回复议价' }).click();

@@ -1,3 +1,4 @@
+import { expectToast } from './support/entry.js';
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
 import { contactId, interviewRow, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
@@ -23,7 +24,7 @@ test('an informant introducer recommends a 叫卖 interview and pays half; the i
   await expect(z.locator('#lines')).toContainText('对方报价：我将支出 9 墨贝(被采访者将与您平分报价)');
   await expect(z.locator('#lines')).toContainText('被采访人：陈静怡');
   await z.getByRole('button', { name: '推荐', exact: true }).click();
-  await expect(z.getByText('请填写意见！')).toBeVisible();
+  await expectToast(z, '请填写意见！');
   await z.getByLabel('我的意见：').fill('陈老师熟悉速记行业，推荐');
   await z.getByRole('button', { name: '推荐', exact: true }).click();
   await z.getByRole('dialog').filter({ hasText: '确定推荐本次采访？' }).getByRole('button', { name: '确定' }).click();
@@ -70,7 +71,7 @@ test('a journalist introducer counters a 悬赏 price without paying: it waits f
   await expect(screen.locator('#counterWord')).toHaveText('我将收入');
   await screen.getByLabel('我的议价：').fill('3.999');
   await screen.getByRole('button', { name: '回复议价' }).click();
-  await expect(screen.getByText('议价必须是不小于 0、最多两位小数的数字')).toBeVisible();
+  await expectToast(screen, '议价必须是不小于 0、最多两位小数的数字');
   await screen.getByLabel('我的议价：').fill('60');
   await screen.getByRole('button', { name: '回复议价' }).click();
   await screen.getByRole('dialog').filter({ hasText: '确定回复议价？' }).getByRole('button', { name: '确定' }).click();

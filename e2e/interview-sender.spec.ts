@@ -1,3 +1,4 @@
+import { expectToast } from './support/entry.js';
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
 import { contactId, interviewRow, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
@@ -75,7 +76,7 @@ test('an offline interview: the sender records the agreed time, and a window end
   // The end put before the start, as a member could pick it.
   await screen.getByLabel('截止时间').evaluate((el, v) => ((el as HTMLInputElement).value = v), loadedStart.slice(0, 11) + '08:00');
   await screen.getByRole('button', { name: '同意并加入日程' }).click();
-  await expect(screen.getByText('截止时间必须晚于起始时间')).toBeVisible();
+  await expectToast(screen, '截止时间必须晚于起始时间');
   await screen.getByLabel('截止时间').evaluate((el, v) => ((el as HTMLInputElement).value = v), loadedStart.slice(0, 11) + '18:30');
   await screen.getByRole('button', { name: '同意并加入日程' }).click();
   await screen.getByRole('dialog').filter({ hasText: '确定本次操作？' }).getByRole('button', { name: '确定' }).click();

@@ -20,7 +20,7 @@ test("the journalist's tab shows the card, the journalist's news, the menu and t
   await expect(tab.locator('#newsList .list-item')).toHaveText([/^1\.\s*记者节特别报道/, /^2\./, /^3\./, /^4\.\s*本月热门选题盘点/]);
   // The newest created entry comes first, though it is the furthest away.
   await expect(tab.locator('#scheduleList .list-item')).toHaveCount(4);
-  await expect(tab.locator('#scheduleList .list-item').first()).toHaveText('2035-01-01 09:00:00 最新建的：很久以后');
+  await expect(tab.locator('#scheduleList .list-item').first()).toHaveText('2035-01-01 09:00 最新建的：很久以后');
   await expect(tab.getByText('（十万名采访对象快查速访）')).toBeVisible();
   await expect(tab.getByText('采访录音')).toBeVisible();
   await expect(tab.locator('#bottomTabsPanel .is-active .tabbar-label')).toHaveText('我的');
@@ -71,7 +71,7 @@ test("the stenographer's tab has no tag, no signature sample and no recordings, 
   await expect(tab.locator('#sign')).toHaveText('');
   await expect(tab.getByText('采访录音')).toHaveCount(0);
   await expect(tab.locator('#newsList .list-item')).toHaveText([/^1\.\s*速记员接单指南/, /^2\./]);
-  await expect(tab.locator('#scheduleList .list-item')).toHaveText(['2031-05-01 09:00:00 速记交付']);
+  await expect(tab.locator('#scheduleList .list-item')).toHaveText(['2031-05-01 09:00 速记交付']);
   await expect(tab.locator('#newsList [data-url], #scheduleList [data-url]')).toHaveCount(0);
   await expect(tab.locator('#badge')).toHaveAttribute('data-url', '../../member/identity');
   await page.screenshot({ path: '/tmp/shots/member-home-suji.png' });

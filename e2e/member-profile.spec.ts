@@ -58,6 +58,8 @@ test('the profile view shows every field of a journalist, and the whole-profile 
   await form.getByLabel('地址', { exact: true }).click();
   expect(await form.locator('body').evaluate(() => window.__uiTest!.pickRegion(['浙江省', '宁波市', '海曙区']))).toBe(true);
   await expect(form.getByLabel('地址', { exact: true })).toHaveValue('浙江省 宁波市 海曙区');
+  // The closing picker takes the taps and keys of its last moment.
+  await expect(form.locator('dialog')).toHaveCount(0);
   await form.getByLabel('详细地址').fill('中山西路 2 号');
   await form.getByRole('button', { name: '保存' }).click();
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('成功');
@@ -135,6 +137,7 @@ test('the one-field pages check, change, keep the state record in step and go ba
   await page.getByLabel('所在地区').click();
   expect(await page.evaluate(() => window.__uiTest!.pickRegion(['香港特别行政区', '中西區']))).toBe(true);
   await expect(page.getByLabel('所在地区')).toHaveValue('香港特别行政区 中西區 ');
+  await expect(page.locator('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page).toHaveURL(/UserCenter$/);
   expect(profileRow(server, MEMBERS.lin.id)).toMatchObject({ province: '香港特别行政区', city: '中西區', area: null, name: '林岚', email: 'lin@landu.example' });

@@ -20,6 +20,8 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await search.getByRole('button', { name: '搜 索' }).click();
   await expect(search.locator('.ui-dialog-message')).toHaveText('搜索内容不允许为空！');
   await search.getByRole('button', { name: '确定' }).click();
+  // The closing dialog keeps the screen until it is gone, as a phone's does.
+  await expect(search.locator('.ui-dialog-message')).toBeHidden();
   expect(lists).toEqual([]);
 
   await search.getByPlaceholder('请输入搜索关键词').fill('周');

@@ -27,7 +27,17 @@ test('the journalist edits a standby topic from the list, adds an attachment, th
   await edit.getByLabel('选题标题').fill(`${title}回访`);
   // Keywords with either comma pass here as on the new-topic screen.
   await edit.getByLabel('关键词').fill('电梯，民生,回访');
+  // The file field is the app's button; a long name is cut inside the card, the form never scrolls sideways.
+  const fileName = edit.locator('.file-field-name');
+  await expect(edit.locator('.file-field-button')).toHaveText('选择文件');
+  await expect(fileName).toHaveText('未选择文件');
+  const long = `${'老旧小区加装电梯走访记录'.repeat(4)}.txt`;
+  await edit.getByLabel('选择附件').setInputFiles({ name: long, mimeType: 'text/plain', buffer: Buffer.from('走访') });
+  await expect(fileName).toHaveText(long);
+  expect(await fileName.evaluate((el) => [el.scrollWidth > el.clientWidth, document.scrollingElement!.scrollWidth <= innerWidth])).toEqual([true, true]);
+  await page.screenshot({ path: 'test-results/topic-edit-file.png' });
   await edit.getByLabel('选择附件').setInputFiles({ name: 'plan.txt', mimeType: 'text/plain', buffer: Buffer.from('采访提纲') });
+  await expect(fileName).toHaveText('plan.txt');
   await edit.getByRole('button', { name: '保存' }).click();
   await answerDialog(edit, '确定');
   await expect.poll(() => toasts(page)).toContain('操作成功');

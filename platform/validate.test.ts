@@ -126,11 +126,17 @@ describe('bindValidation', () => {
     expect(tips(f)[1]![0]).toBe('请填写正确的数字！');
   });
 
-  it('checks a control when the member leaves it, and stops an invalid submit', () => {
+  it('checks a control when the member leaves it having typed, not after a mere visit, and stops an invalid submit', () => {
     const f = profile();
     bindValidation(f);
     const name = f.querySelector<HTMLInputElement>('[name="domain.name"]')!;
-    name.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    const leave = () => name.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    leave();
+    expect(tips(f)[0]?.[0] ?? '').toBe('');
+    name.value = '林';
+    name.dispatchEvent(new Event('input', { bubbles: true }));
+    name.value = '';
+    leave();
     expect(tips(f)[0]![0]).toBe('姓名不能为空');
     const submitted = vi.fn();
     f.addEventListener('submit', (e) => {

@@ -157,15 +157,23 @@ export function bindValidation(scope: HTMLElement, options: ValidationOptions = 
     return members(scope, target).find((m) => m.hasAttribute('datatype')) ?? null;
   }
 
+  // A field is checked when the member leaves it having typed, never for a mere visit.
+  const typed = new WeakSet<Control>();
+  const onInput = (e: Event) => {
+    const c = owner(e.target);
+    if (c) typed.add(c);
+  };
   const onLeave = (e: Event) => {
     const c = owner(e.target);
-    if (c && !(e.type === 'focusout' && isGroup(c))) checkField(c);
+    if (!c || (e.type === 'focusout' && (isGroup(c) || !typed.has(c)))) return;
+    checkField(c);
   };
   const onSubmit = (e: Event) => {
     if (check()) return;
     e.preventDefault();
     e.stopImmediatePropagation();
   };
+  scope.addEventListener('input', onInput);
   scope.addEventListener('focusout', onLeave);
   scope.addEventListener('change', onLeave);
   scope.addEventListener('submit', onSubmit);
@@ -181,6 +189,7 @@ export function bindValidation(scope: HTMLElement, options: ValidationOptions = 
       scope.querySelectorAll('[aria-invalid]').forEach((c) => c.removeAttribute('aria-invalid'));
     },
     dispose() {
+      scope.removeEventListener('input', onInput);
       scope.removeEventListener('focusout', onLeave);
       scope.removeEventListener('change', onLeave);
       scope.removeEventListener('submit', onSubmit);

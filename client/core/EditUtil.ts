@@ -2,7 +2,7 @@
  * `EditUtil`: the form editor of every record screen. `init` loads the record, fills the page's
  * controls by name, starts the coded widgets and prepares the post; `submit` validates and posts.
  */
-import { toast } from '../../platform/ui/index.js';
+import { fileField, toast } from '../../platform/ui/index.js';
 import { bindValidation, type ValidationOptions, type Validator } from '../../platform/validate.js';
 import { appConfig } from './config.js';
 import { isSuccess, rootPostAjax, type Answer } from './gateway.js';
@@ -130,6 +130,7 @@ export class EditUtil {
       return;
     }
     this.myValidator = bindValidation(form, opt.validFormOpt);
+    for (const input of Array.from(form.querySelectorAll<HTMLInputElement>('input.form-file'))) fileField(input);
     for (const input of Array.from(form.querySelectorAll<HTMLInputElement>('input[type=file][imgViewId]')))
       input.addEventListener('change', () => handleImgView(input, input.getAttribute('imgViewId') ?? ''));
     for (const el of Array.from(form.querySelectorAll<HTMLInputElement>('[bindDate]')))

@@ -7,7 +7,7 @@ import { setLoginToken } from './state.js';
 
 vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 
-const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog:not(.is-closing) .ui-dialog-button')];
+const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog .ui-dialog-button')];
 
 beforeEach(() => {
   browserMode();

@@ -1,13 +1,15 @@
 /**
  * The first import of every screen script: the styles, the core objects, and what every page
- * does on its own (bind the `data-url` taps; in the app, hide the scroll indicator and add the
- * default pull-down refresh).
+ * does on its own (bind the `data-url` taps; in the app, hide the scroll indicator, add the
+ * default pull-down refresh and give the status bar the header's colour).
  */
 import '../../platform/ui/ui.css';
 import '../css/app.css';
 import { onBridgeReady } from '../../platform/bridge/index.js';
 import { pageHelper } from './page-helper.js';
 import { setUpPullRefresh } from './pull-refresh.js';
+import { colourPrices } from './price-colour.js';
+import { headerColor } from './status-bar.js';
 
 export { app } from './app.js';
 export { appConfig } from './config.js';
@@ -27,8 +29,13 @@ export { pullToRefreshConfig, setDragBounce } from './pull-refresh.js';
 export { toParamText } from './params.js';
 export { attachmentName } from './downloads.js';
 
-pageHelper.ready(() => pageHelper.initOpenWndEvent());
+pageHelper.ready(() => {
+  pageHelper.initOpenWndEvent();
+  colourPrices(document.body);
+});
 onBridgeReady((bridge) => {
   bridge.webviews.current().setScrollIndicator(false);
   setUpPullRefresh(bridge);
+  // Each screen sets the status bar to its header's colour.
+  bridge.runtime.setStatusBarBackground(headerColor(document));
 });

@@ -9,7 +9,7 @@ vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/m
 let opened: string[];
 const lines: string[] = [];
 const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
-const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog:not(.is-closing) .ui-dialog-button')];
+const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog .ui-dialog-button')];
 
 beforeEach(() => {
   browserMode();

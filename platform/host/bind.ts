@@ -37,6 +37,8 @@ export interface HostParts {
   fs: OpfsFileSystem;
   viewer: FileViewer;
   statusBar: StatusBar;
+  /** Gives the status bar the colour of the screen in front. */
+  fitStatusBar(): void;
   splash: Splash;
   /** The layer of the web views, where pull-down captions are drawn. */
   layer: HTMLElement;
@@ -64,8 +66,11 @@ class PageRuntime implements Runtime {
   openUrl = (url: string): void => {
     window.open(resolveNetworkAddress(url, this.p.self.href).href, '_blank', 'noopener,noreferrer');
   };
+  // Each screen keeps its own colour; the bar shows the one of the screen in front.
   setStatusBarBackground = (color: string): void => {
-    this.p.parts.statusBar.setBackground(color);
+    if (typeof color !== 'string' || !CSS.supports('color', color)) return;
+    this.p.self.statusColor = color;
+    this.p.parts.fitStatusBar();
   };
   setFullscreen = (on: boolean): void => this.p.parts.statusBar.setFullscreen(on === true);
   closeSplashscreen = (): void => this.p.parts.splash.close();

@@ -83,6 +83,7 @@ async function boot(): Promise<void> {
       },
       unloading: pageGone,
       closed: pageGone,
+      restacked: () => parts.fitStatusBar(),
     }),
     dialogs: new NativeDialogsHost(byId('overlays'), () => updateInert()),
     store,
@@ -90,6 +91,12 @@ async function boot(): Promise<void> {
     fs: new OpfsFileSystem(),
     viewer: new FileViewer(viewerLayer, () => updateInert()),
     statusBar: new StatusBar(byId('statusbar'), byId('statusbar-time'), byId('statusbar-icons')),
+    fitStatusBar: () => {
+      // A tab that set no colour shows its main screen's.
+      const seen = parts.stack.seen();
+      const color = seen?.statusColor ?? seen?.parent?.statusColor;
+      if (color) parts.statusBar.setBackground(color);
+    },
     splash: new Splash(byId('splash')),
     layer,
     pulls: new Map(),

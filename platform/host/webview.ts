@@ -44,6 +44,8 @@ export class HostWebview {
   readyDoc: Document | null = null;
   backHandler: { doc: Document; run: () => void } | null = null;
   scrollIndicator = true;
+  /** The status bar colour its page asked for. */
+  statusColor: string | null = null;
   private readonly initialUrl: string;
   private readonly pending: PendingEvent[] = [];
 

@@ -6,6 +6,8 @@ import { HostWebview, type WebviewHooks } from './webview.js';
 export interface StackHooks extends WebviewHooks {
   /** A web view was closed (its dialogs and tasks end with it). */
   closed(view: HostWebview): void;
+  /** What shows changed: another screen may be in front. */
+  restacked(): void;
 }
 
 /**
@@ -210,5 +212,12 @@ export class WebviewStack {
     };
     this.order.forEach(place);
     for (const v of this.views) if (!v.parent && !this.order.includes(v)) v.frame.classList.add('is-hidden');
+    this.hooks.restacked();
+  }
+
+  /** The screen the member sees: the front screen's visible front child, else the front screen. */
+  seen(): HostWebview | null {
+    const top = this.front();
+    return top?.children.findLast((c) => this.isVisible(c)) ?? top;
   }
 }

@@ -27,13 +27,13 @@ describe('dialogs', () => {
     expect(Array.from(document.querySelectorAll('dialog[open] button')).map((b) => b.textContent)).toEqual(['取消', '确认']);
     vi.useFakeTimers();
     press(label);
-    // A second tap of a double tap ends on the closing dialog.
-    press(label);
     expect(onAnswer.mock.calls).toEqual([[index]]);
-    expect(document.querySelector('dialog[open]')?.classList.contains('is-closing')).toBe(true);
+    expect(document.querySelector('dialog[open]')).toBeNull();
+    // The second tap of a double tap ends on the shield of the closing moment.
+    expect(document.querySelectorAll('.ui-tap-shield')).toHaveLength(1);
     vi.advanceTimersByTime(CLOSING_MS);
     vi.useRealTimers();
-    expect(document.querySelector('dialog[open]')).toBeNull();
+    expect(document.querySelectorAll('.ui-tap-shield')).toHaveLength(0);
     expect(shown.dialogs.at(-1)).toBe('确定删除？');
   });
 

@@ -1,6 +1,7 @@
 export { toast, alert, confirm, prompt, showOverlay, closeOverlay, isOverlayShown, shown } from './dialogs.js';
 export { onTap, type TapHandler } from './tap.js';
 export { showPopover, hidePopover, isPopoverShown } from './popover.js';
+export { fileField } from './file-field.js';
 export { actionSheet, type SheetItem } from './action-sheet.js';
 export { segmented, type Segmented } from './segmented.js';
 export { slider, type Slider, type SliderOptions } from './slider.js';

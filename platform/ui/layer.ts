@@ -29,10 +29,8 @@ export function closeOnBackdrop(dialog: HTMLDialogElement, onClose: () => void):
   });
 }
 
-/** How long a closing dialog stays on top: the taps of that moment (a double tap) end on it. */
+/** How long the taps after a dialog closed end on nothing: the second tap of a double tap. */
 export const CLOSING_MS = 200;
-const SWALLOWED = ['pointerdown', 'pointerup', 'click', 'dblclick', 'keydown'];
-const closings = new WeakMap<HTMLDialogElement, () => void>();
 
 function swallow(e: Event): void {
   e.stopPropagation();
@@ -47,34 +45,27 @@ export function raiseToasts(): void {
   if (stack.childElementCount > 0) stack.showPopover();
 }
 
-/** Shows a dialog modally, or keeps it when it was closing; toasts stay above it. */
+/** Shows a dialog modally; toasts stay above it. */
 export function openModal(dialog: HTMLDialogElement): void {
-  closings.get(dialog)?.();
   if (!dialog.open) dialog.showModal();
   raiseToasts();
 }
 
-/** Closes a modal dialog after its closing moment, during which it takes every tap and acts on none. */
+/**
+ * Closes a modal dialog. For its closing moment an unseen shield over the page takes the taps,
+ * so a double tap on its button never reaches what lay under it; typing is not held up.
+ */
 export function closeModal(dialog: HTMLDialogElement): void {
-  if (!dialog.open || closings.has(dialog)) return;
-  dialog.classList.add('is-closing');
-  // Going away: no longer offered to assistive technology.
-  dialog.setAttribute('aria-hidden', 'true');
-  SWALLOWED.forEach((t) => dialog.addEventListener(t, swallow, true));
-  const settle = () => {
-    clearTimeout(timer);
-    closings.delete(dialog);
-    SWALLOWED.forEach((t) => dialog.removeEventListener(t, swallow, true));
-    dialog.classList.remove('is-closing');
-    dialog.removeAttribute('aria-hidden');
-  };
-  const timer = setTimeout(() => {
-    settle();
-    dialog.close();
-  }, CLOSING_MS);
-  closings.set(dialog, settle);
-}
-
-export function isClosing(dialog: HTMLDialogElement): boolean {
-  return closings.has(dialog);
+  if (!dialog.open) return;
+  dialog.close();
+  const shield = document.createElement('div');
+  shield.className = 'ui-tap-shield';
+  shield.setAttribute('aria-hidden', 'true');
+  for (const type of ['pointerdown', 'pointerup', 'click', 'dblclick']) shield.addEventListener(type, swallow);
+  layer().append(shield);
+  if (typeof shield.showPopover === 'function') {
+    shield.popover = 'manual';
+    shield.showPopover();
+  }
+  setTimeout(() => shield.remove(), CLOSING_MS);
 }

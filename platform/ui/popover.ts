@@ -2,7 +2,7 @@
  * Pop-overs: panels of the page's own markup, written as `<dialog class="popover popover-bottom">`,
  * shown modally over a backdrop; a tap on the backdrop or Escape hides them.
  */
-import { closeModal, closeOnBackdrop, isClosing, openModal } from './layer.js';
+import { closeModal, closeOnBackdrop, openModal } from './layer.js';
 
 const bound = new WeakSet<HTMLDialogElement>();
 
@@ -26,6 +26,5 @@ export function hidePopover(el: HTMLElement): void {
 }
 
 export function isPopoverShown(el: HTMLElement): boolean {
-  const dialog = asDialog(el);
-  return dialog.open && !isClosing(dialog);
+  return asDialog(el).open;
 }

@@ -2,8 +2,8 @@
 import { confirm } from '../../../platform/ui/index.js';
 import { dataParams } from '../../../platform/template.js';
 import { ROLE_CONFIG } from '../../core/roles.js';
-import { $, app, bindBack, leave, pageHelper, show } from '../kit/index.js';
-import { domainOf, NOT_LOGGED_IN, profileRead, textOf, type Domain } from './profile.js';
+import { $, app, bindBack, leave, pageHelper, show, textOf } from '../kit/index.js';
+import { domainOf, NOT_LOGGED_IN, profileRead, type Domain } from './profile.js';
 
 const PROJECTION =
   'domain.[name|address|feild|extend2|sex|mobilephone|email|province|city|area|line|chline|relativeIamge|mySign|workunit|department|extend1]';
@@ -11,11 +11,11 @@ const PROJECTION =
 bindBack(() => leave({ tellOpener: 'refresh' }));
 
 function showProfile(d: Domain): void {
-  if (textOf(d, 'relativeIamge')) $<HTMLImageElement>('avatar').src = app.getImagePath(textOf(d, 'relativeIamge'));
-  for (const key of ['name', 'mobilephone', 'email', 'workunit', 'chline', 'feild', 'department', 'extend1', 'mySign']) $(key).textContent = textOf(d, key);
-  $('sex').textContent = textOf(d, 'sex') === '1' ? '男' : '女';
-  $('address').textContent = textOf(d, 'extend2') + textOf(d, 'address');
-  $('signRow').setAttribute('data-params', dataParams({ mySign: textOf(d, 'mySign') }));
+  if (textOf(d.relativeIamge)) $<HTMLImageElement>('avatar').src = app.getImagePath(textOf(d.relativeIamge));
+  for (const key of ['name', 'mobilephone', 'email', 'workunit', 'chline', 'feild', 'department', 'extend1', 'mySign']) $(key).textContent = textOf(d[key]);
+  $('sex').textContent = textOf(d.sex) === '1' ? '男' : '女';
+  $('address').textContent = textOf(d.extend2) + textOf(d.address);
+  $('signRow').setAttribute('data-params', dataParams({ mySign: textOf(d.mySign) }));
 }
 
 pageHelper.ready(() => {

@@ -3,8 +3,8 @@ import { regionPicker, toast } from '../../../platform/ui/index.js';
 import { EditUtil } from '../../core/EditUtil.js';
 import { cityData3 } from '../../core/region.js';
 import { ROLE_CONFIG } from '../../core/roles.js';
-import { $, app, bindBack, closingToast, leave, pageHelper, pullToRefreshConfig } from '../kit/index.js';
-import { domainOf, memberEditUrl, textOf } from './profile.js';
+import { $, app, bindBack, closingToast, leave, pageHelper, pullToRefreshConfig, textOf } from '../kit/index.js';
+import { domainOf, memberEditUrl } from './profile.js';
 import { regionText } from './words.js';
 
 const PROJECTION = 'domain.[id|name|sex|line|feild|email|address|workunit|department|extend1|relativeIamge|extend2]';
@@ -26,7 +26,7 @@ pageHelper.ready(() => {
     prepareInitUrl: memberEditUrl(),
     includeProperties: PROJECTION,
     pageInitComplate(answer) {
-      const path = answer ? textOf(domainOf(answer), 'relativeIamge') : '';
+      const path = answer ? textOf(domainOf(answer).relativeIamge) : '';
       if (path) $<HTMLImageElement>('avatar').src = app.getImagePath(path);
     },
     success() {

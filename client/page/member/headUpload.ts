@@ -1,8 +1,8 @@
 // 添加头像: picks a picture on the phone and stores it as the member's avatar.
 import { toast } from '../../../platform/ui/index.js';
 import { EditUtil } from '../../core/EditUtil.js';
-import { $, app, bindBack, closingToast, leave, pageHelper } from '../kit/index.js';
-import { domainOf, memberEditUrl, textOf } from './profile.js';
+import { $, app, bindBack, closingToast, leave, pageHelper, textOf } from '../kit/index.js';
+import { domainOf, memberEditUrl } from './profile.js';
 
 bindBack(() => leave({ tellOpener: 'refresh' }));
 
@@ -13,7 +13,7 @@ pageHelper.ready(() => {
     prepareInitUrl: memberEditUrl(),
     includeProperties: 'domain.[relativeIamge]',
     prepareInitSuccess(answer) {
-      const path = answer ? textOf(domainOf(answer), 'relativeIamge') : '';
+      const path = answer ? textOf(domainOf(answer).relativeIamge) : '';
       if (path) $<HTMLImageElement>('avatar').src = app.getImagePath(path);
     },
     success() {

@@ -6,8 +6,9 @@ import { confirm } from '../../../platform/ui/index.js';
 import { dataParams, html, type SafeHtml } from '../../../platform/template.js';
 import type { ListContent } from '../../core/LoadMore.js';
 import { LoadMore } from '../../core/LoadMore.js';
-import { $, app, inApp, memberId, pageHelper, screenUrl, show } from '../kit/index.js';
+import { $, app, inApp, memberId, pageHelper, screenUrl, show, textOf } from '../kit/index.js';
 import { homeTab } from '../kit/home-tab.js';
+import { minuteText } from '../topic/words.js';
 import { newsBox, NEWS_CHANNEL, scheduleBox } from './lists.js';
 import { certification, memberTag } from './words.js';
 import { domainOf, NOT_LOGGED_IN, profileRead, type Domain } from './profile.js';
@@ -51,23 +52,21 @@ export const MEMBER_TABS = {
   },
 } as const satisfies Record<string, MemberTab>;
 
-const cell = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 function showCard(tab: MemberTab, d: Domain): void {
   const mark = certification(d.certificationState);
   show('check', mark.verified);
   show('badge', !mark.verified);
   if (mark.opens) $('badge').setAttribute('data-url', screenUrl(mark.opens));
   if (typeof d.relativeIamge === 'string' && d.relativeIamge) $<HTMLImageElement>('avatar').src = app.getImagePath(d.relativeIamge);
-  $('name').textContent = cell(d.name) || '未填写姓名';
+  $('name').textContent = textOf(d.name) || '未填写姓名';
   const roles = Array.isArray(d.roles) ? (d.roles as Array<{ name?: unknown }>) : [];
-  $('role').textContent = cell(roles[0]?.name);
+  $('role').textContent = textOf(roles[0]?.name);
   if (tab.tag) {
     const tag = memberTag(d, tab.tag === 'line');
     $('tag').textContent = tag;
     show('tag', tag !== '');
   }
-  if (cell(d.mySign)) $('sign').textContent = cell(d.mySign);
+  if (textOf(d.mySign)) $('sign').textContent = textOf(d.mySign);
 }
 
 /** A box row: it opens `target` when the role's rows open anything. */
@@ -81,7 +80,7 @@ const newsRows = (tab: MemberTab) => (c: ListContent): SafeHtml =>
   html`${(c.rows ?? []).map((r, i) =>
     boxRow(
       'member-news-row',
-      html`<span class="member-news-number">${i + 1}.</span><span class="list-title">${cell(r.cell.MAINTITLE)}</span>`,
+      html`<span class="member-news-number">${i + 1}.</span><span class="list-title">${textOf(r.cell.MAINTITLE)}</span>`,
       tab.rowsOpen ? { url: 'page/share/newsreading', params: { urole: tab.urole } } : null,
     ),
   )}`;
@@ -90,8 +89,8 @@ const scheduleRows = (tab: MemberTab) => (c: ListContent): SafeHtml =>
   html`${(c.rows ?? []).map((r) =>
     boxRow(
       'member-schedule-row',
-      html`<div class="list-body"><span class="list-title">${cell(r.cell.SCHEDULESTARTDATETIME)} ${cell(r.cell.SCHEDULETHEME)}</span></div>`,
-      tab.rowsOpen ? { url: 'page/member/calendar_detail', params: { rcId: cell(r.id) } } : null,
+      html`<div class="list-body"><span class="list-title">${minuteText(r.cell.SCHEDULESTARTDATETIME)} ${textOf(r.cell.SCHEDULETHEME)}</span></div>`,
+      tab.rowsOpen ? { url: 'page/member/calendar_detail', params: { rcId: textOf(r.id) } } : null,
     ),
   )}`;
 

@@ -13,12 +13,6 @@ export function domainOf(answer: Answer): Domain {
   return domain && typeof domain === 'object' ? (domain as Domain) : {};
 }
 
-/** A text field of the record; "" when absent. */
-export const textOf = (d: Domain, key: string): string => {
-  const v = d[key];
-  return v === null || v === undefined ? '' : String(v);
-};
-
 export interface ProfileRead {
   projection: string;
   waitingtip: string;
@@ -58,6 +52,5 @@ export function changeProfile(type: number, fields: Record<string, string>, succ
   });
 }
 
-/** The member record's load for a form editor; its save applies to the record this load bound. */
+/** The member record's load for a form editor; the form's save ("basic/user/app/save.action") applies to the record this load bound. */
 export const memberEditUrl = (): string => 'basic/user/app/edit.action?domain.id=' + memberId();
-export const MEMBER_SAVE_URL = 'basic/user/app/save.action';

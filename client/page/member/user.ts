@@ -1,9 +1,9 @@
 // 个人中心: the member card with rating and verification, the balance and score, the menu and logout.
 import { confirm, onTap } from '../../../platform/ui/index.js';
 import { ROLE_CONFIG } from '../../core/roles.js';
-import { $, app, bindBack, leave, pageHelper, screenUrl, show } from '../kit/index.js';
+import { $, app, bindBack, leave, pageHelper, screenUrl, show, textOf } from '../kit/index.js';
 import { logout } from './logout.js';
-import { domainOf, profileRead, textOf, type Domain } from './profile.js';
+import { domainOf, profileRead, type Domain } from './profile.js';
 import { certification, memberTag, rating, usableScore } from './words.js';
 
 const PROJECTION = 'domain.[name|certificationState|email|walletMoney|totalScore|useScore|relativeIamge|line|chline|star|roles.[id|name]|feild]';
@@ -13,8 +13,8 @@ bindBack(() => leave({ tellOpener: 'refresh' }));
 const holds = (role: number) => app.whetherLand() && app.isRole(app.getState().roleIds, role);
 
 function showProfile(d: Domain): void {
-  if (textOf(d, 'relativeIamge')) $<HTMLImageElement>('avatar').src = app.getImagePath(textOf(d, 'relativeIamge'));
-  $('name').textContent = textOf(d, 'name') || '未设置';
+  if (textOf(d.relativeIamge)) $<HTMLImageElement>('avatar').src = app.getImagePath(textOf(d.relativeIamge));
+  $('name').textContent = textOf(d.name) || '未设置';
   $('money').textContent = String(Number(d.walletMoney) || 0);
   $('score').textContent = String(usableScore(d.totalScore, d.useScore));
   const tag = memberTag(d, holds(ROLE_CONFIG.jizhe));
@@ -22,7 +22,7 @@ function showProfile(d: Domain): void {
   show('tag', tag !== '');
   const roles = Array.isArray(d.roles) ? (d.roles as Array<{ name?: unknown }>) : [];
   $('role').textContent = roles[0]?.name ? String(roles[0].name) : '';
-  $('email').textContent = textOf(d, 'email');
+  $('email').textContent = textOf(d.email);
   const mark = certification(d.certificationState);
   show('check', mark.verified);
   show('go', !mark.verified);

@@ -152,12 +152,13 @@ describe('whole-profile form', () => {
 });
 
 describe('avatar', () => {
-  it('stores a picture under a generated name and serves it as an image', async () => {
+  it('stores a picture under a generated name and serves it as an image, to other members too', async () => {
     await lin.post(`/basic/user/app/edit.action?domain.id=${LIN.id}`, { loginToken: token, includeProperties: 'domain.[relativeIamge]' });
     const a = await lin.postForm('/basic/user/app/save.action', avatarForm({ data: PNG, name: '<script>.html', type: 'text/html' }));
     expect(a.result).toBe(true);
     const path = a.content.domain.relativeIamge as string;
     expect(path).toMatch(/^files\/\d{8}\/[0-9a-f]{24}\.png$/);
+    // An avatar is public: the request here carries no login.
     const served = await server.app.inject({ url: `/${path}` });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
