@@ -23,6 +23,8 @@ test('search a contact and send a direct interview; the standby topic goes into 
   // The closing dialog keeps the screen until it is gone, as a phone's does.
   await expect(search.locator('.ui-dialog-message')).toBeHidden();
   expect(lists).toEqual([]);
+  // A closing dialog takes the taps of its closing moment: the member taps on once it is gone.
+  await expect(search.locator('dialog[open]')).toHaveCount(0);
 
   await search.getByPlaceholder('请输入搜索关键词').fill('周');
   await search.getByRole('button', { name: '搜 索' }).click();
@@ -58,10 +60,12 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await form.getByRole('button', { name: '发送' }).click();
   await form.getByRole('button', { name: '确认' }).click();
   await expect(form.getByText('墨贝须为不小于0、最多两位小数的数字')).toBeVisible();
+  await expect(form.locator('dialog[open]')).toHaveCount(0);
   await form.getByLabel('金额：').fill('9.555');
   await form.getByRole('button', { name: '发送' }).click();
   await form.getByRole('button', { name: '确认' }).click();
   await expect(form.getByText('墨贝须为不小于0、最多两位小数的数字')).toBeVisible();
+  await expect(form.locator('dialog[open]')).toHaveCount(0);
   await form.getByLabel('金额：').fill('80');
   await page.screenshot({ path: 'test-results/interview-edit.png' });
   await form.getByRole('button', { name: '发送' }).click();

@@ -12,9 +12,9 @@ describe('price colours', () => {
   ])('%s is %s', (text, direction) => expect(directionOf(text)).toBe(direction));
 
   it('marks the prices a screen fills in later, and again when their words change', async () => {
-    document.body.innerHTML = '<dl><dd class="price">我将收入 5 墨贝</dd></dl>';
+    document.body.innerHTML = '<dl><dd class="price">我将收入 5 墨贝</dd></dl><dl class="field-list"><dd>我将支出50墨贝</dd><dd>周明远</dd></dl>';
     colourPrices(document.body);
-    expect(document.querySelector('.price')!.className).toBe('price is-receive');
+    expect([...document.querySelectorAll('dd')].map((d) => d.className)).toEqual(['price is-receive', 'is-pay', '']);
     document.body.insertAdjacentHTML('beforeend', '<span class="price">我将支出 8 墨贝</span>');
     document.querySelector('.price')!.textContent = '我将支出 5 墨贝';
     await Promise.resolve();

@@ -1,7 +1,7 @@
 /**
  * Price words keep their direction in colour: what the member receives ("我将收入") in one colour,
- * what the member pays ("我将支出", "我将支付") in another. Every `.price` of a screen is marked by
- * its words, also when a list or a record fills it in later.
+ * what the member pays ("我将支出", "我将支付") in another. Every `.price` of a screen, and every
+ * value of a field list, is marked by its words, also when a list or a record fills it in later.
  */
 const RECEIVE = /我将收入|我将获得/;
 const PAY = /我将支出|我将支付/;
@@ -19,7 +19,7 @@ function mark(price: Element): void {
 }
 
 export function colourPrices(root: HTMLElement): void {
-  const all = () => root.querySelectorAll('.price').forEach(mark);
+  const all = () => root.querySelectorAll('.price, .field-list dd').forEach(mark);
   all();
   let queued = false;
   new MutationObserver(() => {

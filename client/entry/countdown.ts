@@ -30,26 +30,35 @@ export function startCountdown(button: HTMLButtonElement, seconds = COUNTDOWN_SE
   return stop;
 }
 
-/** Binds the button to the phone field; the count-down ends when the page goes away. */
-export function bindCodeButton(button: HTMLButtonElement, phone: HTMLInputElement): void {
+/**
+ * Binds the button to a number (`phoneOf` gives it, or null after telling the member what is wrong);
+ * a sent code starts the count-down, which ends when the page goes away.
+ */
+export function bindCodeSender(button: HTMLButtonElement, phoneOf: () => string | null, seconds = COUNTDOWN_SECONDS): void {
   let stop: (() => void) | null = null;
   addEventListener('pagehide', () => stop?.());
   button.addEventListener('click', () => {
     if (button.disabled) return;
-    const typed = phone.value.trim();
-    const problem = phoneProblem(typed);
-    if (problem) {
-      toast(problem);
-      return;
-    }
+    const phone = phoneOf();
+    if (phone === null) return;
     app.rootPostAjax({
       url: app.getServicesPath() + 'app/json/sendVerification.action',
       waitingtip: '短信正在发送中......',
-      datas: { mobile: typed, length: 6 },
+      datas: { mobile: phone, length: 6 },
       success() {
         toast('发送手机验证码成功!');
-        stop = startCountdown(button);
+        stop = startCountdown(button, seconds);
       },
     });
+  });
+}
+
+/** Binds the button to the phone field. */
+export function bindCodeButton(button: HTMLButtonElement, phone: HTMLInputElement): void {
+  bindCodeSender(button, () => {
+    const typed = phone.value.trim();
+    const problem = phoneProblem(typed);
+    if (problem) toast(problem);
+    return problem ? null : typed;
   });
 }

@@ -5,7 +5,8 @@
  * bare page, and the phases of each screen. Every time is read after the screen is drawn, from the
  * performance timeline of its own document; nothing polls a page while it loads.
  * Run with `npm run bench:screens` (it builds first). BENCH_ROUNDS sets the rounds (15), BENCH_SIZES
- * the records seeded (100,10000), BENCH_DIST another build to measure.
+ * the records seeded (100,10000), BENCH_DIST other builds to measure, comma-separated: each gets
+ * its own server, and the rounds take the builds in turn.
  */
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -47,15 +48,16 @@ interface Sample extends Timeline {
 }
 
 const PHASES = ['made', 'scripts', 'run', 'bridge', 'asked', 'answer'] as const;
-const DIST = process.env.BENCH_DIST ?? path.join(root, 'dist');
+const DISTS = (process.env.BENCH_DIST ?? path.join(root, 'dist')).split(',');
 
 const gzipped = new Map<string, number>();
 /** The gzip size of the scripts of the build, whatever the server sent. */
-function gzipKb(paths: string[]): number {
+function gzipKb(dist: string, paths: string[]): number {
   let sum = 0;
   for (const p of new Set(paths)) {
-    if (!gzipped.has(p)) gzipped.set(p, p.startsWith('/assets/') ? gzipSync(readFileSync(path.join(DIST, p))).length : 0);
-    sum += gzipped.get(p)!;
+    const file = path.join(dist, p);
+    if (!gzipped.has(file)) gzipped.set(file, p.startsWith('/assets/') ? gzipSync(readFileSync(file)).length : 0);
+    sum += gzipped.get(file)!;
   }
   return sum / 1024;
 }
@@ -123,7 +125,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-function print(n: number, results: Results, coldViews: number[][]): void {
+function print(n: number, dist: string, results: Results, coldViews: number[][]): void {
   const bare = median(results.samples.get('bare page')!.map((s) => s.drawn - s.start));
   const head = ['screen', 'median', 'min', 'max', '×bare', ...PHASES, 'JS gzip kB', 'JS files'];
   const rows = [...results.samples].map(([name, list]) => {
@@ -139,13 +141,13 @@ function print(n: number, results: Results, coldViews: number[][]): void {
       Math.max(...total).toFixed(0),
       (median(total) / bare).toFixed(2),
       ...PHASES.map(phase),
-      gzipKb(list[0]!.js).toFixed(1),
+      gzipKb(dist, list[0]!.js).toFixed(1),
       String(new Set(list[0]!.js).size),
     ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]) => '| ' + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ') + ' |';
-  console.log(`\n${n} records each, ${ROUNDS} rounds (ms from navigation start or tap; phases are medians of when each ended)`);
+  console.log(`\n${dist}: ${n} records each, ${ROUNDS} rounds (ms from navigation start or tap; phases are medians of when each ended)`);
   console.log(line(head));
   console.log('|' + widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|') + '|');
   rows.forEach((r) => console.log(line(r)));
@@ -221,10 +223,19 @@ async function hostRound(page: Page, results: Results | null, coldViews: number[
   await tap(page, results, 'host: interview screen', tab, '#box-sent-rows .home-box-row', 'caifang/myinterview_detail');
 }
 
-async function run(n: number): Promise<void> {
+interface Bench {
+  dist: string;
+  browserPage: Page;
+  hostPage: Page;
+  results: Results;
+  coldViews: number[][];
+  close(): Promise<void>;
+}
+
+async function start(n: number, dist: string): Promise<Bench> {
   const server = await buildServer({
     database: ':memory:',
-    distDir: DIST,
+    distDir: dist,
     modules,
     settings: { ...settingsFromEnv(root, {}), testHooks: false, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-bench-')) },
   });
@@ -243,21 +254,31 @@ async function run(n: number): Promise<void> {
   await loginAs(browserPage, ACCOUNTS.journalist);
   const hostPage = await (await newContext()).newPage();
   await firstLogin(hostPage);
+  const close = async () => {
+    await browser.close();
+    await server.app.close();
+    server.db.close();
+  };
+  return { dist, browserPage, hostPage, results: new Results(), coldViews: [], close };
+}
 
-  const results = new Results();
-  const coldViews: number[][] = [];
+async function round(b: Bench, measured: boolean): Promise<void> {
+  const r = measured ? b.results : null;
   const q = (s: string) => encodeURIComponent(s);
-  for (let round = 0; round < WARMUP + ROUNDS; round++) {
-    const r = round < WARMUP ? null : results;
-    await browserScreen(browserPage, r, 'bare page', '/bench/bare', '/bench/bare');
-    await browserScreen(browserPage, r, 'browser: interview list', `/mobile/weixin/page/jizhe/caifang/interview_list?qtype=${q('type&&reporterId')}&query=${q('1&&#userId#')}&headTitle=${q('发出')}`, '/mobile/weixin/page/jizhe/caifang/interview_list');
-    await browserScreen(browserPage, r, 'browser: topic list', `/mobile/weixin/page/jizhe/xuanti/topic_list?state=1&headTitle=${q('备用')}`, '/mobile/weixin/page/jizhe/xuanti/topic_list');
-    await hostRound(hostPage, r, coldViews);
+  await browserScreen(b.browserPage, r, 'bare page', '/bench/bare', '/bench/bare');
+  await browserScreen(b.browserPage, r, 'browser: interview list', `/mobile/weixin/page/jizhe/caifang/interview_list?qtype=${q('type&&reporterId')}&query=${q('1&&#userId#')}&headTitle=${q('发出')}`, '/mobile/weixin/page/jizhe/caifang/interview_list');
+  await browserScreen(b.browserPage, r, 'browser: topic list', `/mobile/weixin/page/jizhe/xuanti/topic_list?state=1&headTitle=${q('备用')}`, '/mobile/weixin/page/jizhe/xuanti/topic_list');
+  await hostRound(b.hostPage, r, b.coldViews);
+}
+
+async function run(n: number): Promise<void> {
+  const benches: Bench[] = [];
+  for (const dist of DISTS) benches.push(await start(n, dist));
+  for (let i = 0; i < WARMUP + ROUNDS; i++) for (const b of benches) await round(b, i >= WARMUP);
+  for (const b of benches) {
+    print(n, b.dist, b.results, b.coldViews);
+    await b.close();
   }
-  print(n, results, coldViews);
-  await browser.close();
-  await server.app.close();
-  server.db.close();
 }
 
 for (const n of SIZES) await run(n);

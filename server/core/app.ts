@@ -5,7 +5,7 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { migrate, openDb, type Db } from './db.js';
-import { fail, loginExpired, Refusal, type Envelope } from './envelope.js';
+import { ANSWERED, fail, loginExpired, Refusal, type Envelope } from './envelope.js';
 import { Fields } from './fields.js';
 import { memberOfToken } from './auth.js';
 import { ListRegistry } from './lists.js';
@@ -216,7 +216,11 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       const rel = relativePath(req);
       if (rel === null) return reply.send(fail('请求地址格式错误'));
       const op = operations.get(rel);
-      if (op) return reply.send(await dispatch(op, req, reply));
+      if (op) {
+        const answer = await dispatch(op, req, reply);
+        // An operation that answers with a file has sent it already.
+        return answer === ANSWERED ? reply : reply.send(answer);
+      }
       if (rel.endsWith('.action') || req.method === 'POST') return reply.send(fail(`未知的操作：${rel.slice(0, 200)}`));
       if (rel === '') return sendFile(req, reply, path.join(distDir, 'platform/host/index.html'), { testHooks });
       // The host's service worker: like a page, always asked for again, so that a new build replaces it.

@@ -24,3 +24,6 @@ export class Refusal extends Error {
 }
 
 export const loginExpired = (): Envelope => fail('登录已失效，请重新登录', '0');
+
+/** What an operation returns that has sent its own answer (a file). */
+export const ANSWERED: Envelope = Object.freeze(ok(null, '')) as Envelope;

@@ -25,8 +25,8 @@ function setPath(into: Record<string, unknown>, steps: string[], value: unknown)
   setPath(child, rest, value);
 }
 
-/** The answer's content: `domain` cut to the projection, or whole when none was asked. */
-export function projected(record: Record<string, unknown>, projection: ProjectionNode | null): unknown {
-  const content = { domain: record };
+/** The answer's content: `domain` (and the members beside it) cut to the projection, or whole when none was asked. */
+export function projected(record: Record<string, unknown>, projection: ProjectionNode | null, beside: Record<string, unknown> = {}): unknown {
+  const content = { ...beside, domain: record };
   return projection ? project(content, projection) : content;
 }

@@ -103,6 +103,8 @@ export interface RecordDef {
   storeNew?: boolean;
   /** Fills a record that `new` prepares; throw a Refusal to refuse it. */
   prepare?(row: Row, ctx: OpContext): void;
+  /** Members of a load's answer beside `domain`, such as the record's stored attachments. */
+  content?(row: Row, ctx: OpContext): Record<string, unknown>;
   /** Adds nested and computed members to the record the client sees. */
   present?(record: Record<string, unknown>, row: Row, ctx: OpContext): void;
   moves: readonly Move[];
@@ -214,7 +216,7 @@ function load(r: Records, ctx: OpContext, bindIt: boolean): Envelope {
   if (seen) return ok(projected(seen, projection), '');
   const row = r.readable(ctx, id);
   if (bindIt) bind(ctx, r.def.module, { id, memberId: ctx.memberId, state: stateOf(r.def, row) });
-  return ok(projected(r.present(ctx, row), projection), '');
+  return ok(projected(r.present(ctx, row), projection, r.def.content?.(row, ctx)), '');
 }
 
 /** The record cut to what the module lets a member who is no reader see, or undefined. */

@@ -77,6 +77,8 @@ export interface SendOptions {
   testHooks?: boolean;
   /** The file's name carries a hash of its content: it never changes under that name. */
   immutable?: boolean;
+  /** A private file (an identity picture): never kept in any cache. */
+  noStore?: boolean;
 }
 
 /** An unchanged copy in the browser's cache is answered with 304 and no body. */
@@ -103,7 +105,8 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, full: string,
     reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
     reply.header('Cache-Control', 'private, no-cache');
   }
-  if (unchanged(req, etag, stat.mtime)) return reply.code(304).send();
+  if (opts.noStore) reply.header('Cache-Control', 'no-store');
+  if (!opts.noStore && unchanged(req, etag, stat.mtime)) return reply.code(304).send();
   if (opts.testHooks && type.startsWith('text/html') && opts.download === undefined) return reply.send(markTestHooks(readFileSync(full, 'utf8')));
   return reply.send(createReadStream(full));
 }

@@ -4,11 +4,14 @@ import { Refusal } from './envelope.js';
 import type { SmsSender } from './sms.js';
 
 /** Each flow has codes of its own: a registration code does not reset a password or move an account. */
-export type CodePurpose = 'registration' | 'recovery' | 'phone';
+/** `own`: a logged-in member's code to their own registered number (pay password, bank cards). */
+export type CodePurpose = 'registration' | 'recovery' | 'phone' | 'own';
 
 export const CODE_LIMITS = {
   ttlMs: 10 * 60_000,
   resendGapMs: 60_000,
+  // The pay-password page offers a new code after 30 seconds.
+  ownResendGapMs: 30_000,
   perPhonePerHour: 5,
   triesPerCode: 5,
 } as const;
@@ -55,8 +58,9 @@ export function sendCode(db: Db, sms: SmsSender, phone: string, purpose: CodePur
       .prepare('SELECT MAX(created_at) FROM verification_codes WHERE phone = ? AND purpose = ?')
       .pluck()
       .get(phone, purpose) as number | null;
-    if (last !== null && now - last < CODE_LIMITS.resendGapMs) {
-      const wait = Math.ceil((CODE_LIMITS.resendGapMs - (now - last)) / 1000);
+    const gap = purpose === 'own' ? CODE_LIMITS.ownResendGapMs : CODE_LIMITS.resendGapMs;
+    if (last !== null && now - last < gap) {
+      const wait = Math.ceil((gap - (now - last)) / 1000);
       throw new Refusal(`验证码已发送，请${wait}秒后再获取`);
     }
     const lastHour = db

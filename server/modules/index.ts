@@ -15,6 +15,7 @@ import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
 import { topicModule } from './topic/index.js';
+import { walletModule } from './wallet.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [
@@ -22,6 +23,7 @@ export const modules: ServerModule[] = [
   registrationModule,
   informationModule,
   ledgerModule,
+  walletModule,
   contactsModule,
   sourcesModule,
   topicModule,

@@ -19,6 +19,7 @@ const CODE_TEXT: Record<CodePurpose, (code: string) => string> = {
   registration: (code) => `【岚渡】验证码：${code}，您正在注册岚渡账号，10分钟内有效。请勿将验证码告诉他人。`,
   recovery: (code) => `【岚渡】验证码：${code}，您正在找回岚渡登录密码，10分钟内有效。如非本人操作，请忽略本短信。`,
   phone: (code) => `【岚渡】验证码：${code}，您正在把岚渡账号绑定到本手机号，10分钟内有效。如非本人操作，请忽略本短信。`,
+  own: (code) => `【岚渡】验证码：${code}，您正在设置岚渡支付密码或绑定银行卡，10分钟内有效。请勿将验证码告诉他人。`,
 };
 
 // No 0/O, 1/l/I: the member copies it from a text message.
@@ -38,8 +39,9 @@ function sendVerification(ctx: OpContext) {
   const phone = phoneOf(ctx.fields.get('mobile'));
   // The request names no flow: a known number can only be recovering; a new one is registering,
   // or, for a logged-in member, becoming that member's number.
-  const known = memberIdOf(ctx.db, phone) !== undefined;
-  const purpose: CodePurpose = known ? 'recovery' : ctx.memberId !== null ? 'phone' : 'registration';
+  // A logged-in member's own number gets a code for the steps of their own account.
+  const owner = memberIdOf(ctx.db, phone);
+  const purpose: CodePurpose = owner !== undefined ? (owner === ctx.memberId ? 'own' : 'recovery') : ctx.memberId !== null ? 'phone' : 'registration';
   sendCode(ctx.db, ctx.sms, phone, purpose, CODE_TEXT[purpose]);
   return ok(null, '验证码已发送，请注意查收短信');
 }
@@ -75,7 +77,8 @@ async function sendForgot(ctx: OpContext) {
   const phone = phoneOf(ctx.fields.get('domain.mobilephone'));
   const memberId = memberIdOf(ctx.db, phone);
   if (memberId === undefined) return fail('该手机号尚未注册');
-  useCode(ctx.db, phone, 'recovery', ctx.fields.get('verification'));
+  // A member still logged in on this phone got the code of their own number.
+  useCode(ctx.db, phone, ctx.memberId === memberId ? 'own' : 'recovery', ctx.fields.get('verification'));
   const temporary = temporaryPassword();
   const passwordHash = await hashPassword(temporary, ctx.settings.passwordCost);
   ctx.db.transaction(() => {

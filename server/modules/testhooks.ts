@@ -22,6 +22,12 @@ export const testHooksModule: ServerModule = {
       const changed = ctx.db.prepare('UPDATE members SET approved = 1 WHERE account = ?').run(account).changes;
       return changed ? ok(null, '账号已审核通过') : fail('没有这个账号');
     }),
+    // The identity review: the only way a member becomes verified.
+    hook('__test/certify.action', (ctx) => {
+      const account = (ctx.fields.get('account') ?? '').trim();
+      const changed = ctx.db.prepare('UPDATE members SET certification_state = 1 WHERE account = ? AND certification_state = 3').run(account).changes;
+      return changed ? ok(null, '实名认证已通过') : fail('没有等待审核的实名认证');
+    }),
     // Publishes a configuration value, e.g. a newer version for the update check.
     hook('__test/config.action', (ctx) => {
       const name = (ctx.fields.get('name') ?? '').trim();

@@ -6,6 +6,8 @@ import { loginOperations } from './login.js';
 import { createMember, profileOperations, ROLE, ROLE_NAMES } from './profile.js';
 import { profileMigration, profileReadOperations, seedProfiles } from './profile-record.js';
 import { profileUpdateOperations } from './profile-update.js';
+import { identityMigration, identityOperations } from './identity.js';
+import { passwordOperations } from './passwords.js';
 
 export { createMember, memberRow, projectionOf, publicMember, ROLE } from './profile.js';
 
@@ -62,8 +64,9 @@ export const accountModule: ServerModule = {
         CREATE INDEX stored_files_record ON stored_files(module, record_id);
       `,
     },
+    identityMigration,
   ],
-  operations: [...loginOperations, ...configOperations, ...profileOperations, ...profileReadOperations, ...profileUpdateOperations],
+  operations: [...loginOperations, ...configOperations, ...profileOperations, ...profileReadOperations, ...profileUpdateOperations, ...identityOperations, ...passwordOperations],
   seed(db: Db, settings: Settings) {
     const role = db.prepare('INSERT INTO roles (id, name) VALUES (?, ?)');
     for (const [id, name] of Object.entries(ROLE_NAMES)) role.run(Number(id), name);

@@ -4,6 +4,7 @@ import { code, defineRecords, idField, image, integer, text, type FieldType, typ
 import type { Db, Migration } from '../../core/db.js';
 import type { OpContext, Operation } from '../../core/operation.js';
 import { walletOf } from '../ledger.js';
+import { identityAttachments, maskIdNumber } from './identity.js';
 import { projectionOf, rolesOf } from './profile.js';
 
 /** The news lines a journalist picks from; a line's value is its text, as older records store it. */
@@ -84,15 +85,22 @@ export const memberRecords = defineRecords({
   // The login account moves with the phone; the rest is written by other operations.
   columns: ['account'],
   parties: { self: (row, me) => me !== null && row.id === me },
+  content: (row, ctx) => ({ domainClass: { name: 'user' }, dfAttachments: identityAttachments(ctx.db, row.id) }),
   readers: ['self'],
   present(record, row, ctx) {
     record.roles = rolesOf(ctx.db, row.id);
     const chline = lineName(ctx.db, row.line);
     if (chline !== undefined) record.chline = chline;
-    record.walletMoney = walletOf(ctx.db, row.id).balance / 100;
+    const wallet = walletOf(ctx.db, row.id);
+    record.walletMoney = wallet.balance / 100;
     record.totalScore = Number(row.total_score ?? 0);
     record.useScore = Number(row.use_score ?? 0);
     if (row.star !== null && row.star !== undefined) record.star = Number(row.star);
+    record.heldMoney = wallet.held / 100;
+    // Marks only: the pay password never leaves the server, the identity number only masked.
+    record.payPassword = row.pay_password_hash ? '******' : '';
+    if (row.idcard) record.idcard = maskIdNumber(row.idcard);
+    record.attachments = identityAttachments(ctx.db, row.id);
     // Absent rather than null: the screens show a placeholder for a field they do not get.
     for (const [k, v] of Object.entries(record)) if (v === null) delete record[k];
   },
@@ -138,6 +146,8 @@ export function loadPInfo(ctx: OpContext): Envelope {
   const row = memberRowOf(ctx.db, id);
   if (!row) return fail('该会员不存在');
   const whole = memberRecords.present(ctx, row);
+  // The pay password's mark and the identity data belong to their own screens' reads only.
+  for (const k of ['payPassword', 'idcard', 'attachments']) delete whole[k];
   const domain = id === me ? whole : Object.fromEntries(PUBLIC_FIELDS.filter((k) => k in whole).map((k) => [k, whole[k]]));
   return ok(project({ domain }, projectionOf(ctx, 'domain.[id|name|relativeIamge|roles.[id|name]]')), '');
 }

@@ -4,6 +4,7 @@ import { verifyPassword } from '../../core/passwords.js';
 import { normalizePhone } from '../../core/phone.js';
 import { useCode } from '../../core/verification.js';
 import type { OpContext, Operation } from '../../core/operation.js';
+import { changePayPassword } from './passwords.js';
 import { email, isLineValue, memberRecords, splitRegion } from './profile-record.js';
 
 export const UPDATED = '个人信息更新成功！';
@@ -45,6 +46,7 @@ const CHANGES: Record<string, (ctx: OpContext) => Envelope | Promise<Envelope>> 
   },
   '7': (ctx) => set(ctx, { my_sign: required(ctx, 'domain.mySign', '个性签名不能为空!', 200) }),
   '3': changePhone,
+  '8': changePayPassword,
 };
 
 /**

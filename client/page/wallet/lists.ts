@@ -1,0 +1,18 @@
+/** The wallet's list queries: the member's bound bank cards and score records. */
+import { CARD_STATE } from './words.js';
+
+export const BANK_CARD_GRID = '/basic/bankcard/app_bank_card.lodmer.xml';
+export const SCORE_GRID = '/basic/scorelog/score_log_app.lodmer.xml';
+
+/** The bound cards, highest bank code first; screens load the first ten only. */
+export const boundCards = (me: number) => ({
+  lodmergrid: BANK_CARD_GRID,
+  qtype: 'bankUser&&state',
+  query: `${me}&&${CARD_STATE.bound}`,
+  sortname: 'bankCode',
+  sortorder: 'desc',
+  rp: 10,
+});
+
+/** The score records, newest first, two a page. */
+export const scoreRecords = (me: number) => ({ lodmergrid: SCORE_GRID, qtype: 'user', query: String(me), sortname: 'scoreDate', sortorder: 'desc', rp: 2 });
