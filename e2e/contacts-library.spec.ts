@@ -179,6 +179,7 @@ test('in a browser an informant sees the media list, the directory link with the
   await page.screenshot({ path: '/tmp/shots/contacts-card-browser.png' });
   await page.locator('#sendMaterial').click();
   await expect(page).toHaveURL(/send_Material\?.*personid=\d+.*createrId=2/);
+  await expect(page.locator('#name')).toHaveText('林晓岚');
 });
 
 test('in a browser a member adds, edits and deletes a contact', async ({ page }) => {

@@ -28,6 +28,11 @@ async function installed(page: Page): Promise<void> {
 
 test('with the server gone a tab opens from the installed client and a pull keeps the page; back again, a pull brings the data', async ({ browser, serverUrl, server }) => {
   const page = await (await memberContext(browser, serverUrl, 'lin')).newPage();
+  // The built client writes no diagnostic lines: no member's data in the console.
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'log') lines.push(m.text());
+  });
   await openHost(page, 'main');
   const member = await frameOf(page, MEMBER_TAB);
   await expect(member.locator('#name')).toHaveText('林晓岚');
@@ -54,6 +59,7 @@ test('with the server gone a tab opens from the installed client and a pull keep
   await expect(tab.locator('#box-inProgress .list-title')).toHaveText(['城东河道污染整治进展']);
   await tab.locator('#bottomTabsPanel').getByRole('button', { name: '我的' }).click();
   await expect(member.locator('#name')).toHaveText('林晓岚');
+  expect(lines).toEqual([]);
   // Its worker keeps connections of its own: the server can only close once the browser has.
   await page.context().close();
 });

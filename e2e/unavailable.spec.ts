@@ -21,7 +21,7 @@ test('the home tab search opens the "not available yet" screen, whose back retur
 test('in a browser a missing screen says so and goes back to the page before it', async ({ browser, serverUrl }) => {
   const page = await (await memberContext(browser, serverUrl, 'lin')).newPage();
   await page.goto('/mobile/weixin/page/jizhe/homepage/main_topic');
-  await page.goto('/mobile/weixin/page/jizhe/suji/sujifadan_biaodan?interviewid=3');
+  await page.goto('/mobile/weixin/page/member/jzContentList?searchType=2');
   await expect(page.locator('.bar-title')).toHaveText('暂未开放');
   await page.locator('.bar-back').click();
   await expect(page).toHaveURL(/\/mobile\/weixin\/page\/jizhe\/homepage\/main_topic$/);

@@ -6,7 +6,7 @@ import { $, log, say } from './page.js';
 pageHelper.ready(() => {
   // Opened as "main", it stands in for the main screen and shows the tab it was asked for.
   pageHelper.onScreenEvent('notifyTabsChange', (detail) => say('status', `切换到 ${String(detail.tabKey)}`));
-  for (const name of ['refresh', 'refreshpage', 'reloadpage', 'modifyPersonList']) pageHelper.onScreenEvent(name, () => log('events', name));
+  for (const name of ['refresh', 'refreshpage', 'reloadpage', 'modifyPersonList', 'modifymainTopicList']) pageHelper.onScreenEvent(name, () => log('events', name));
   $('open-form').addEventListener('submit', (e) => {
     e.preventDefault();
     const field = (id: string) => ($(id) as HTMLInputElement).value.trim();

@@ -1,4 +1,5 @@
 import type { ListDef } from '../core/lists.js';
+import { ROLE } from './account/index.js';
 
 export const contactLists: ListDef[] = [
   {
@@ -42,3 +43,19 @@ export const contactLists: ListDef[] = [
     login: true,
   },
 ];
+
+/** The informant's journalist search: registered journalists by name, never the searcher. */
+export const journalistSearchList: ListDef = {
+  path: '/basic/user/app_VivavirarUser.lodmer.xml',
+  from: `members m JOIN member_roles mr ON mr.member_id = m.id AND mr.role_id = ${ROLE.journalist}`,
+  where: 'm.approved = 1 AND m.id <> @member',
+  id: 'm.id',
+  cells: { NAME: 'm.name', LINE: 'm.line', WORKUNIT: 'm.workunit' },
+  // `cid` is the searcher: the session member, whatever the request names.
+  filters: { cid: '@member' },
+  owners: ['cid'],
+  search: { name: "coalesce(m.name, '')" },
+  sorts: { id: 'm.id', name: 'm.name' },
+  defaultSort: 'id',
+  login: true,
+};

@@ -139,3 +139,25 @@ describe('the contacts library and its form', () => {
     expect((await imp(new TestClient(server), [row('y', '13500000009')])).errorCode).toBe('0');
   });
 });
+
+describe("the informant's journalist search and a found journalist's card", () => {
+  const JOURNALISTS = '/basic/user/app_VivavirarUser.lodmer.xml';
+  const CARD = 'domain.[name|phone|remark],sysUser.[id|name|workunit|roles.[name]]';
+  const card = (who: TestClient, id: number) => who.post('/corvanta/contacts/app/getContactsDetail.action', { 'domain.id': String(id), isApp: 'true', needLogin: 'true', includeProperties: CARD });
+
+  it('lists journalists by name as text, never the searcher, whatever cid is asked', async () => {
+    const search = (who: TestClient, word: string, cid = 2) => list(who, JOURNALISTS, { qtype: 'cid', query: cid, 'lodmer#type#name': '31', 'lodmer#value#name': word });
+    expect(cellsOf(await search(zhou, '林', 99))).toEqual([{ NAME: '林晓岚', LINE: '社会', WORKUNIT: '岚渡日报' }]);
+    expect(cellsOf(await search(zhou, '周'))).toEqual([]);
+    expect(cellsOf(await search(lin, '林'))).toEqual([]);
+    expect((await search(zhou, '%')).content.total).toBe(0);
+    expect((await list(new TestClient(server), JOURNALISTS, { qtype: 'cid', query: 2 })).errorCode).toBe('0');
+  });
+
+  it("shows a journalist's card by member id, but not an informant's, the member's own, or to a guest", async () => {
+    expect((await card(zhou, 1)).content).toEqual({ domain: { name: '林晓岚', phone: '13800000001', remark: '' }, sysUser: { id: 1, name: '林晓岚', workunit: '岚渡日报', roles: [{ name: '记者' }] } });
+    expect((await card(lin, 2)).description).toBe('联系人不存在或无权查看');
+    expect((await card(lin, 1)).description).toBe('联系人不存在或无权查看');
+    expect((await card(new TestClient(server), 1)).errorCode).toBe('0');
+  });
+});

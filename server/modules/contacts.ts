@@ -4,8 +4,9 @@ import { code, defineRecords, idField, text as textField, type FieldType } from 
 import { project } from '../core/projection.js';
 import { nextId, type Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
-import { projectionOf, publicMember, memberRow } from './account/index.js';
-import { contactLists } from './contact-lists.js';
+import { projectionOf, publicMember, memberRow, ROLE } from './account/index.js';
+import { hasRole } from './sources.js';
+import { contactLists, journalistSearchList } from './contact-lists.js';
 
 /** A contact with the registered member behind it (matched by phone), as a row of `contacts_with_member`. */
 export interface ContactRow {
@@ -51,12 +52,27 @@ function contactRecord(c: ContactRow): Record<string, unknown> {
 
 /** The card of one of the member's own contacts, with the registered member behind it (id 0: none). */
 function contactsDetail(ctx: OpContext) {
-  const c = ownContact(ctx);
+  const id = idField(ctx);
+  if (id === undefined) return fail('缺少 domain.id');
+  const c = contactOf(ctx.db, id);
+  // Ids come from one sequence, so a contact id never names a member: the journalist search passes member ids.
+  if (!c) return journalistCard(ctx, id);
+  if (c.creater_id !== ctx.memberId) return fail('联系人不存在或无权查看');
   const member = c.user_id === null ? undefined : memberRow(ctx.db, c.user_id);
   const sysUser = member
     ? { extend2: '', mySign: '', relativeIamge: '', ...publicMember(ctx.db, member) }
     : { id: 0, name: '', sex: '', workunit: '', department: '', line: '', feild: '', extend2: '', mySign: '', relativeIamge: '', roles: [] };
   return ok(project({ domain: contactRecord(c), sysUser }, projectionOf(ctx, DETAIL_PROJECTION)), '');
+}
+
+/** The card of a registered journalist found by the journalist search; never the member's own. */
+function journalistCard(ctx: OpContext, id: number) {
+  const member = id === ctx.memberId || !hasRole(ctx.db, id, ROLE.journalist) ? undefined : memberRow(ctx.db, id);
+  if (!member || !member.approved) return fail('联系人不存在或无权查看');
+  const more = member as unknown as Record<string, unknown>;
+  const sysUser = { extend2: text(more.extend2), mySign: text(more.my_sign), relativeIamge: '', ...publicMember(ctx.db, member) };
+  const domain = { id: member.id, name: member.name, phone: text(member.mobilephone), remark: '', workUnit: text(member.workunit), labels: '' };
+  return ok(project({ domain, sysUser }, projectionOf(ctx, DETAIL_PROJECTION)), '');
 }
 
 /** The library text's separators: a value holding one would shift the fields of every later contact. */
@@ -260,7 +276,7 @@ export const contactsModule: ServerModule = {
     { path: 'office/app/import.action', auth: 'session', handler: importContacts },
     ...contactRecords.operations,
   ],
-  lists: contactLists,
+  lists: [...contactLists, journalistSearchList],
 };
 
 /** Adds a contact to a member's library; the phone is kept as typed digits so it matches accounts. */

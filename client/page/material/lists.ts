@@ -10,3 +10,47 @@ export const authorsOf = (materialId: unknown): Partial<PageData> => ({
   query: String(materialId ?? ''),
   rp: 100,
 });
+
+/** The informant's journalist search: registered journalists by name (a "contains" search). */
+export const JOURNALIST_GRID = '/basic/user/app_VivavirarUser.lodmer.xml';
+export const journalistSearch = (me: unknown): Partial<PageData> => ({ lodmergrid: JOURNALIST_GRID, qtype: 'cid', query: String(me), rp: 10 });
+export const nameFilter = (text: string): Record<string, string> => ({ 'lodmer#type#name': '31', 'lodmer#value#name': text });
+
+export type TipOffTab = 'mine' | 'theirs' | 'failed';
+
+const TIP_OFF_QUERY: Record<TipOffTab, [states: string, sort: string]> = {
+  mine: ['4,6', 'creationTime'],
+  theirs: ['5', 'offerDatetime'],
+  failed: ['8,9,10', 'creationTime'],
+};
+
+/** The journalist's tip-offs of one tab: informants' tips and platform tips, newest first by the tab's own time. */
+export function tipOffs(tab: TipOffTab, me: unknown): Partial<PageData> {
+  const [states, sort] = TIP_OFF_QUERY[tab];
+  return { lodmergrid: ITEM_GRID, qtype: 'clueItemState&&clueType&&reporterId', query: `${states}&&2,4&&${String(me)}`, sortname: sort, sortorder: 'desc', rp: 10 };
+}
+
+export type InformantTab = 'taken' | 'waiting' | 'invalid';
+
+const INFORMANT_QUERY: Record<InformantTab, [grid: string, qtype: string, states: string, columns: string]> = {
+  taken: ['/corvanta/clueitem/clue_item_index.lodmer.xml', 'itemState&&creater', '3,4,5,6,7', 'rebellionTheme,creationTime,reporterId'],
+  // The row's state decides which screen it opens, so this tab asks for it too.
+  waiting: ['/corvanta/clue/clue_index.lodmer.xml', 'state&&creater', '1,2', 'rebellionTheme,creationTime,reporterId,state'],
+  invalid: ['/corvanta/clueitem/clue_item_index_app.lodmer.xml', 'itemState&&state&&creater', '8,9,10&&3', 'rebellionTheme,creationTime,reporterId'],
+};
+
+/** The informant's materials of one tab: taken up by journalists, not taken up yet, failed. */
+export function informantMaterials(tab: InformantTab, me: unknown): Partial<PageData> {
+  const [grid, qtype, states, columns] = INFORMANT_QUERY[tab];
+  return { lodmergrid: grid, qtype, query: `${states}&&${String(me)}`, includeColumns: columns, rp: 10 };
+}
+
+/** The journalist's own drafts, newest first. */
+export const ownMaterials = (me: unknown): Partial<PageData> => ({
+  lodmergrid: '/corvanta/clue/clue_app.lodmer.xml',
+  qtype: 'clueType&&stateValue&&reporterId',
+  query: `1&&1&&${String(me)}`,
+  sortname: 'creationTime',
+  sortorder: 'desc',
+  rp: 10,
+});

@@ -76,3 +76,25 @@ export function priceWording(where: PriceWhere, code: unknown, amount?: unknown)
   const word = PRICE_WORDS[where][codeOf(code) === SELLING.reward ? 0 : 1];
   return amount === undefined ? word : `${word} ${amountText(amount)}墨贝`;
 }
+
+const INFORMANT_WORDED: number[] = [ITEM_STATE.awaitingReply, ITEM_STATE.awaitingInformant, ITEM_STATE.accepted, ITEM_STATE.abandoned, ITEM_STATE.refusedByInformant, ITEM_STATE.refusedByJournalist];
+
+export interface InformantItemView {
+  /** Price, counter-offer, replies and state word, as label and text; replies are rich text. */
+  lines: Array<[label: string, value: string]>;
+  /** State 5: the reply field and 拒绝 / 同意. */
+  answering: boolean;
+}
+
+/** What the informant's detail shows of an offer in its state. */
+export function informantDetailView(d: Record<string, unknown>): InformantItemView {
+  const state = codeOf(d.state);
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const lines: Array<[string, string]> = [['我的报价：', priceWording('informantOwn', d.rebellionRewardSelling, d.rebellionCurrency)]];
+  if (codeOf(d.ifnotAnswer) === 1) lines.push(['对方议价：', priceWording('informantCounter', d.offerRewardSelling, d.offerCurrency)]);
+  if (state !== ITEM_STATE.awaitingReply && text(d.offerOpinion) !== '') lines.push(['对方回复：', text(d.offerOpinion)]);
+  // In state 5 the reply field takes the place of the saved reply.
+  if (state !== ITEM_STATE.awaitingReply && state !== ITEM_STATE.awaitingInformant && text(d.confirmOpinion) !== '') lines.push(['我的回复：', text(d.confirmOpinion)]);
+  if (INFORMANT_WORDED.includes(state)) lines.push(['状态：', itemStateWord(state, 'informant')]);
+  return { lines, answering: state === ITEM_STATE.awaitingInformant };
+}

@@ -85,3 +85,9 @@ export function drawTopicTab(content: HTMLElement, segments: Segments, paging: B
   segmented(document.getElementById('topicSegments')!);
   return [...segments.topics, ...segments.interviews].map((box) => startBox(box, paging));
 }
+
+/** One column of boxes without segments (the stenographer's order tab), each started at once. */
+export function drawBoxes(content: HTMLElement, boxes: BoxDef[], paging: BoxPaging): Loader[] {
+  setHtml(content, html`<div class="home-boxes">${boxes.map(boxHtml)}</div>`);
+  return boxes.map((box) => startBox(box, paging));
+}

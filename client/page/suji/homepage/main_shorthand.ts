@@ -1,4 +1,29 @@
-// The stenographer's 速记 tab: shorthand orders (no screens yet: the empty state).
+// The stenographer's 速记 tab: the first open, in-progress and completed orders in three boxes.
+import { memberId, pageHelper } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
+import { boxRow, drawBoxes, type BoxDef } from '../../topic/home-boxes.js';
+import { STENOGRAPHER_ORDERS } from '../../shorthand/lists.js';
+import { SCREEN } from '../../shorthand/words.js';
+import { stenographerRowTarget, stenographerRowWords, type StenographerTab } from '../../tpl/shorthand-rows.js';
 
-homeTab('shorthand_suji');
+function box(tab: StenographerTab, title: string, picture: BoxDef['picture'], me: number): BoxDef {
+  return {
+    key: tab,
+    title,
+    picture,
+    // Every box's header opens the list on its first tab.
+    header: { url: SCREEN.stenographerList, params: {} },
+    pageData: STENOGRAPHER_ORDERS[tab](me, 3),
+    row(row) {
+      const w = stenographerRowWords(tab, row);
+      return boxRow(stenographerRowTarget(tab, row), w.title, w.meta, w.word);
+    },
+  };
+}
+
+homeTab('shorthand_suji', (content) => {
+  const me = memberId();
+  const draw = () => drawBoxes(content, [box('open', '未接单', 'inbox', me), box('working', '进行中', 'headphones', me), box('done', '已完成', 'check', me)], 'single');
+  draw();
+  pageHelper.onScreenEvent('refreshpage', draw);
+});
