@@ -12,7 +12,8 @@
         return boxes.length === 7 && Array.from(boxes).every((b) => b.querySelector('.home-box-row, .empty'));
       },
     ],
-    [/\/homepage\/main_member$/, () => document.querySelector('#memberName') && document.querySelector('#bottomTabsPanel .tabbar-item')],
+    // The member card holds the name from the profile answer.
+    [/\/homepage\/main_member$/, () => (document.getElementById('name')?.textContent ?? '姓名') !== '姓名' && document.querySelector('#bottomTabsPanel .tabbar-item')],
     [/\/topic_edit$/, () => document.getElementById('theme')?.value],
     [
       /\/myinterview_detail$/,

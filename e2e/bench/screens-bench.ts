@@ -168,7 +168,7 @@ async function firstLogin(page: Page): Promise<void> {
   await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.journalist);
   await login.getByPlaceholder('请输入密码(至少6位)').fill(DEMO_PASSWORD);
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await page.frameLocator(WEBVIEW('page/jizhe/homepage/main_member')).locator('#memberName').waitFor();
+  await page.frameLocator(WEBVIEW('page/jizhe/homepage/main_member')).locator('#bottomTabsPanel .tabbar-item').first().waitFor();
 }
 
 async function browserScreen(page: Page, results: Results | null, name: string, url: string, pathname: string): Promise<void> {

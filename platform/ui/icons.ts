@@ -13,6 +13,7 @@ import star from 'lucide-static/icons/star.svg?raw';
 import chevronLeft from 'lucide-static/icons/chevron-left.svg?raw';
 import chevronRight from 'lucide-static/icons/chevron-right.svg?raw';
 import chevronDown from 'lucide-static/icons/chevron-down.svg?raw';
+import arrowUp from 'lucide-static/icons/arrow-up.svg?raw';
 import search from 'lucide-static/icons/search.svg?raw';
 import plus from 'lucide-static/icons/plus.svg?raw';
 import x from 'lucide-static/icons/x.svg?raw';
@@ -76,6 +77,7 @@ const SVG = {
   'chevron-left': chevronLeft,
   'chevron-right': chevronRight,
   'chevron-down': chevronDown,
+  'arrow-up': arrowUp,
   search,
   plus,
   x,

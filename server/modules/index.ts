@@ -7,6 +7,7 @@ import { draftModule } from './draft.js';
 import { sampleModule } from './sample.js';
 import { shorthandModule } from './shorthand/index.js';
 import { informationModule } from './information.js';
+import { assistModule } from './assist.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
 import { itineraryModule } from './itinerary/index.js';
@@ -22,6 +23,7 @@ export const modules: ServerModule[] = [
   accountModule,
   registrationModule,
   informationModule,
+  assistModule,
   ledgerModule,
   walletModule,
   contactsModule,

@@ -1,0 +1,9 @@
+// 岚渡介绍: the platform's introduction.
+import { app, bindBack, leave, pageHelper } from '../kit/index.js';
+import { ARTICLE, showArticle } from '../info/articles.js';
+
+bindBack(() => leave({ tellOpener: 'refresh' }));
+pageHelper.ready(() => {
+  app.askAndToLogin();
+  showArticle(ARTICLE.introduction, { content: document.getElementById('article'), summary: null });
+});
