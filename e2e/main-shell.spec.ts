@@ -36,7 +36,8 @@ test('a member with both roles gets ten tabs, starting on the informant\'s 我�
   const drafts = await frameOf(page, 'page/jizhe/homepage/main_gaojian');
   await expect(drafts.locator('#bottomTabsPanel .tabbar-item')).toHaveCount(10);
   await expect(drafts.locator('.is-active .tabbar-label')).toHaveText('稿件');
-  await expect(drafts.locator('.empty-text')).toHaveText('暂无任何内容');
+  // Nothing ordered yet: the first segment's boxes are empty.
+  await expect(drafts.locator('#box-orderOpen .empty-text')).toHaveText('暂无任何内容');
 });
 
 test('a tap on the bar switches tabs; a tab made once keeps its page while hidden', async ({ page }) => {

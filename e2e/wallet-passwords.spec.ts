@@ -98,3 +98,19 @@ test('a login password change checks the rules, ends the other logins and opens 
   await logIn(page, ACCOUNTS.member, 'secret12');
   await expect(page).not.toHaveURL(/\/login/);
 });
+
+test('the older pay-password screens fill their keypad on the page and lead on, sending nothing', async ({ page, server }) => {
+  await loginAs(page, ACCOUNTS.member);
+  await page.goto(WX + 'page/member/PassManager_Old?state=1');
+  await expect(page.locator('#title')).toHaveText('设置支付密码');
+  await expect(page.locator('#prompt')).toHaveText('请输入新的支付密码');
+  for (const d of '1234567') await page.locator('#keypad').getByRole('button', { name: d, exact: true }).click();
+  await expect(page.locator('#keypad .pwd-box', { hasText: '*' })).toHaveCount(6);
+  await page.locator('#keypad').getByRole('button', { name: '删除' }).click();
+  await expect(page.locator('#keypad .pwd-box', { hasText: '*' })).toHaveCount(5);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page).toHaveURL(/PassManager_New/);
+  await expect(page.getByText('为保障账户安全，建议支付密码不要与银行卡密码相同')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/wallet-old-keypad.png' });
+  expect(server.db.prepare('SELECT pay_fail_count FROM members WHERE id = ?').pluck().get(MEMBERS.zhao.id)).toBe(0);
+});

@@ -200,6 +200,8 @@ export const draftLists: ListDef[] = [
     where: '(d.reporter_id = @member OR d.informant_id = @member)',
     id: 'd.id',
     cells: {
+      // The informant's home tab names the id among the cells it asks for.
+      ID: 'd.id',
       TOPICTHEME: 't.selected_topic_theme',
       STARTWRITINGDATETIME: 'd.start_writing_datetime',
       APPLYKNOTDATETIME: 'd.apply_knot_datetime',

@@ -1,6 +1,6 @@
 /**
  * The pay step of a paying move: the keyboard opens on the screen's pop-over, six digits go to
- * the interview's password check, and only an accepted password hands the move back to the
+ * the record's password check (the interview's unless another module's is named), and only an accepted password hands the move back to the
  * screen, which then saves. A refused password leaves the board open with its six digits: the
  * member deletes or clears them and types again.
  */
@@ -14,10 +14,12 @@ export class PayStep<Move extends string> {
   readonly #keys: PwdBoardInstance;
   readonly #interviewId: () => string;
   readonly #paid: (move: Move) => void;
+  readonly #checkPath: string;
   #move: Move | null = null;
 
-  constructor(dialog: HTMLDialogElement, interviewId: () => string, paid: (move: Move) => void) {
+  constructor(dialog: HTMLDialogElement, interviewId: () => string, paid: (move: Move) => void, module = 'interview') {
     this.#dialog = dialog;
+    this.#checkPath = `corvanta/${module}/app/checkPassword.action`;
     this.#interviewId = interviewId;
     this.#paid = paid;
     this.#keys = PwdBoard(dialog, {
@@ -48,7 +50,7 @@ export class PayStep<Move extends string> {
   /** Settles when the check has answered, so the board takes no keys meanwhile. */
   #check(password: string): Promise<void> {
     return new Promise((settled) => app.rootPostAjax({
-      url: app.getServicesPath() + 'corvanta/interview/app/checkPassword.action',
+      url: app.getServicesPath() + this.#checkPath,
       datas: { password, 'domain.id': this.#interviewId() },
       needLogin: true,
       success: () => {

@@ -72,12 +72,12 @@ function startBox(box: BoxDef, paging: BoxPaging): Loader {
  * Draws both segments into the content and starts every box at once; each fills when its own
  * answer comes. Returns the loaders, topics first.
  */
-export function drawTopicTab(content: HTMLElement, segments: Segments, paging: BoxPaging): Loader[] {
+export function drawTopicTab(content: HTMLElement, segments: Segments, paging: BoxPaging, names: [string, string] = ['选题', '采访']): Loader[] {
   setHtml(
     content,
     html`<div class="segmented is-bar home-segments" id="topicSegments">
-        <button type="button" class="segmented-item" aria-controls="segmentTopics" aria-selected="true">选题</button>
-        <button type="button" class="segmented-item" aria-controls="segmentInterviews">采访</button>
+        <button type="button" class="segmented-item" aria-controls="segmentTopics" aria-selected="true">${names[0]}</button>
+        <button type="button" class="segmented-item" aria-controls="segmentInterviews">${names[1]}</button>
       </div>
       <div class="home-boxes" id="segmentTopics">${segments.topics.map(boxHtml)}</div>
       <div class="home-boxes" id="segmentInterviews" hidden>${segments.interviews.map(boxHtml)}</div>`,
@@ -86,7 +86,7 @@ export function drawTopicTab(content: HTMLElement, segments: Segments, paging: B
   return [...segments.topics, ...segments.interviews].map((box) => startBox(box, paging));
 }
 
-/** One column of boxes without segments (the stenographer's order tab), each started at once. */
+/** One column of boxes without segments (the stenographer's order tab, the informant's manuscript tab), each started at once. */
 export function drawBoxes(content: HTMLElement, boxes: BoxDef[], paging: BoxPaging): Loader[] {
   setHtml(content, html`<div class="home-boxes">${boxes.map(boxHtml)}</div>`);
   return boxes.map((box) => startBox(box, paging));
