@@ -9,7 +9,7 @@ test('main goes to the first tab in place, and the bar moves from page to page',
   await page.goto(WX + 'dev/core-a');
   await page.goto(WX + 'main');
   await expect(page).toHaveURL(new RegExp(`${WX}page/suji/homepage/main_shorthand$`));
-  await expect(page.locator('.bar-title')).toHaveText('速记');
+  await expect(page.locator('.bar-title')).toHaveText('速记服务');
   await expect(page.locator('#bottomTabsPanel .tabbar-label')).toHaveText(['速记', '评价', '图库', '我的']);
 
   await page.getByRole('button', { name: '我的' }).click();

@@ -21,6 +21,8 @@ async function write(editor: FrameLocator, theme: string): Promise<void> {
 }
 
 test('an informant offers a material to a journalist found by name; they bargain on the screens and it ends in a standby topic', async ({ browser, serverUrl, server }) => {
+  // Two members across seven screens.
+  test.slow();
   const zhou = await memberContext(browser, serverUrl, 'zhou');
   const informant = await zhou.newPage();
   await informant.setViewportSize({ width: 390, height: 844 });

@@ -27,8 +27,8 @@ function download(bridge: Bridge, url: string, label: string, onPath: (p: string
 onBridgeReady((bridge) => {
   const { dialogs, credentials, runtime } = bridge;
   tap('two-waits', () => {
-    request(bridge, '请求A', 0, 1500);
-    request(bridge, '请求B', 100, 2800);
+    request(bridge, '请求A', 0, 3000);
+    request(bridge, '请求B', 100, 4500);
   });
   tap('new-closes', () => {
     request(bridge, '请求A', 0, 5000);

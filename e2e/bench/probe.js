@@ -12,8 +12,13 @@
         return boxes.length === 7 && Array.from(boxes).every((b) => b.querySelector('.home-box-row, .empty'));
       },
     ],
-    // The member card holds the name from the profile answer.
-    [/\/homepage\/main_member$/, () => (document.getElementById('name')?.textContent ?? '姓名') !== '姓名' && document.querySelector('#bottomTabsPanel .tabbar-item')],
+    // The member card holds the name from the profile answer (or, in older builds, from the state record).
+    [
+      /\/homepage\/main_member$/,
+      () =>
+        (document.querySelector('#memberName') || (document.getElementById('name')?.textContent ?? '姓名') !== '姓名') &&
+        document.querySelector('#bottomTabsPanel .tabbar-item'),
+    ],
     [/\/topic_edit$/, () => document.getElementById('theme')?.value],
     [
       /\/myinterview_detail$/,
