@@ -55,5 +55,8 @@ test('in a browser the stenographer takes and delivers an order, the journalist 
   await expect(journalist.locator('#ratingCaption')).toHaveText('您对此次服务的评价：');
   await expect(journalist.locator('#speedStars .star.is-lit')).toHaveCount(3);
   await expect(journalist.getByRole('button', { name: '提交' })).toBeHidden();
+  // The old history view, which nothing opens, says it has nowhere to save.
+  await journalist.goto(`/mobile/weixin/page/jizhe/suji/lishisuji_biaodan?prepareInitUrl=${encodeURIComponent(`${ORDER}edit.action?domain.id=${id}`)}`);
+  await expect(journalist.getByText('未设置提交的路径，请联系管理员。')).toBeVisible();
   await lin.close();
 });

@@ -4,8 +4,8 @@ import { domainOf, memberEditUrl } from './profile.js';
 
 bindBack(() => leave({ tellOpener: 'refresh' }));
 
+// Neither identity screen asks for a login: each loads the logged-in member's record.
 pageHelper.ready(() => {
-  app.askAndToLogin();
   app.rootPostAjax({
     url: app.getServicesPath() + memberEditUrl(),
     needLogin: true,

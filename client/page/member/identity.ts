@@ -32,7 +32,6 @@ function done(): void {
 }
 
 pageHelper.ready(() => {
-  app.askAndToLogin();
   const editor = new EditUtil('#identityForm');
   editor.init({
     prepareInitUrl: memberEditUrl(),
