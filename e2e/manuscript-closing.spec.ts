@@ -44,6 +44,7 @@ test('the journalist pays at the request and the informant agrees from his home 
   await tab.getByRole('tab', { name: '稿件' }).click();
   await expect(tab.locator('#box-writing .list-title')).toHaveText([THEME, '社区养老服务站运营情况']);
   await expect(tab.locator('#box-closed')).toContainText('暂无任何内容');
+  await page.screenshot({ path: '/tmp/draft-jtab.png' });
   await tab.locator('#box-writing .list-item').filter({ hasText: THEME }).click();
   const screen = await frameOf(page, '../gaojian/daochuwendang_biaodan');
   await expect(screen.locator('#title')).toHaveText(THEME);
@@ -89,6 +90,7 @@ test('the journalist pays at the request and the informant agrees from his home 
   // The tab heard the review go back and shows the manuscript closed.
   await expect(ztab.locator('#box-closed .list-title')).toHaveText([THEME]);
   await expect(ztab.locator('#box-reviewing')).toContainText('暂无任何内容');
+  await zp.screenshot({ path: '/tmp/draft-itab.png' });
   await lin.close();
   await zhou.close();
 });

@@ -118,3 +118,32 @@ describe('a manuscript without an informant', () => {
     expect(other.content.rows).toEqual([]);
   });
 });
+
+describe('the journalist\'s load', () => {
+  it('answers the class, the stored files and the topic\'s shorthand orders oldest first, beside the manuscript', async () => {
+    const { desk, issued } = await import('./shorthand/fixture.js');
+    const d = await desk();
+    const first = await issued(d);
+    const second = await issued(d);
+    const db = d.server.db;
+    db.prepare("UPDATE shorthands SET orders_datetime = '2026-01-01 09:00:00', transcripts = '[\"files/a.doc\"]' WHERE id = ?").run(first.id);
+    db.prepare("UPDATE shorthands SET orders_datetime = '2026-02-01 09:00:00', transcripts = '[\"files/b1.doc\",\"files/b2.doc\"]' WHERE id = ?").run(second.id);
+    db.prepare("UPDATE interviews SET relative_iamges = '[\"files/talk.mp3\"]' WHERE id = ?").run(d.interview);
+    const topic = db.prepare('SELECT * FROM topics WHERE id = (SELECT topic_id FROM interviews WHERE id = ?)').get(d.interview) as Row;
+    openDraft(db, topic);
+    const id = db.prepare('SELECT id FROM drafts WHERE topic_id = ?').pluck().get(topic.id) as number;
+    const a = await d.as.lin.post(`${P}edit.action?domain.id=${id}`, {
+      includeProperties: 'domain.[id|state|informant.[name]],domainClass.[name],byDomain.[downloadFileName],shorthandList.[relativeIamges|interview.[relativeIamges]]',
+    });
+    expect(a.content).toEqual({
+      domain: { id, state: 1, informant: { name: '' } },
+      domainClass: { name: 'Draft' },
+      byDomain: [],
+      shorthandList: [
+        { relativeIamges: ['files/a.doc'], interview: { relativeIamges: ['files/talk.mp3'] } },
+        // The newest delivery first, so the screen's first file is the latest transcript.
+        { relativeIamges: ['files/b2.doc', 'files/b1.doc'], interview: { relativeIamges: ['files/talk.mp3'] } },
+      ],
+    });
+  });
+});

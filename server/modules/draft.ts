@@ -185,10 +185,12 @@ export function openDraft(db: Db, topic: Row): void {
   if (exists) return;
   const item = topic.clue_item_id == null ? undefined : (db.prepare('SELECT * FROM clue_items WHERE id = ?').get(topic.clue_item_id) as Row | undefined);
   const now = localDateTime();
+  // Writing started when the topic ended.
+  const started = typeof topic.writing_datetime === 'string' && topic.writing_datetime !== '' ? topic.writing_datetime : now;
   db.prepare(
     `INSERT INTO drafts (id, topic_id, reporter_id, informant_id, state, created_at, start_writing_datetime, rebellion_currency, rebellion_reward_selling, manuscript_keyword)
      VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-  ).run(nextId(db), topic.id, topic.reporter_id, topic.informant_id ?? null, now, now, agreedPrice(item), item?.rebellion_reward_selling ?? null, topic.selected_topic_keyword ?? '');
+  ).run(nextId(db), topic.id, topic.reporter_id, topic.informant_id ?? null, now, started, agreedPrice(item), item?.rebellion_reward_selling ?? null, topic.selected_topic_keyword ?? '');
 }
 
 /** The journalist's and the informant's manuscripts; the owner columns always take the session member. */

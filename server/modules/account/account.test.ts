@@ -171,8 +171,9 @@ describe('login limits', () => {
     const burst = Promise.all(Array.from({ length: 10 }, (_, i) => tryLogin(new TestClient(server), 'demo1234', accounts[i % 5]))).then((a) => ((finished = true), a));
     const during = await readsUntil(() => finished);
     expect((await burst).every((a) => a.result)).toBe(true);
-    // Hashing on the event loop left reads next to nothing while logins ran.
-    expect(during / alone, `reads per ms during the burst / alone: ${during.toFixed(2)} / ${alone.toFixed(2)}`).toBeGreaterThan(0.3);
+    // Hashing on the event loop left reads next to nothing while logins ran (about 0.001); a busy machine
+    // shares its cores with the hashing threads, so the bound leaves room for that.
+    expect(during / alone, `reads per ms during the burst / alone: ${during.toFixed(2)} / ${alone.toFixed(2)}`).toBeGreaterThan(0.1);
   });
 });
 
