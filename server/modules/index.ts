@@ -17,6 +17,7 @@ import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
 import { topicModule } from './topic/index.js';
 import { walletModule } from './wallet.js';
+import { workersModule } from './workers.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
 export const modules: ServerModule[] = [
@@ -31,6 +32,7 @@ export const modules: ServerModule[] = [
   topicModule,
   clueModule,
   clueItemModule,
+  workersModule,
   draftModule,
   interviewModule,
   shorthandModule,

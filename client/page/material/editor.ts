@@ -9,7 +9,7 @@ import { bindDownloads, downloadLink } from '../topic/display.js';
 import { authorList, DELETED } from './authors.js';
 import { claimHandover, dropHandover, handedRecording, handoverApplies, readHandover, type Handover } from './handover.js';
 import { CLUE_STATE, CLUE_TYPE, codeOf } from './states.js';
-import { attachmentOf, fileName, materialLoadUrl } from './words.js';
+import { attachmentOf, fileName, materialLoadUrl, NEW_MATERIAL } from './words.js';
 
 const PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state]';
 const MAIL_PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state|mail.[mailTheme|mailContent]]';
@@ -32,6 +32,8 @@ export const WORDS = {
 export interface EditorKind {
   /** The mail editor fills title and text from the mail and asks one question for every button. */
   mail: boolean;
+  /** The directory's request to the platform: always a new material, its requirement prefilled. */
+  news?: boolean;
 }
 
 /** Tells the opener and every materials home tab: after the author steps the opener may be long gone. */
@@ -46,10 +48,11 @@ export function materialEditor(kind: EditorKind): void {
   const form = $<HTMLFormElement>('materialForm');
   const buttons = ['delete', 'save', 'send', 'addAuthor'].map((id) => $<HTMLButtonElement>(id));
   const isNew = param('type') === 'new';
-  const forPlatform = param('clueType') === '2';
+  const news = kind.news === true;
+  const forPlatform = news || param('clueType') === '2';
   const question = (own: string) => (kind.mail ? '确认本次操作？' : own);
   const goHome = () => leave({ browserTo: HOME });
-  bindBack(kind.mail ? undefined : goHome);
+  bindBack(kind.mail || news ? undefined : goHome);
   bindDownloads(form);
 
   if (!app.whetherLand()) {
@@ -61,7 +64,7 @@ export function materialEditor(kind: EditorKind): void {
   show('authors', !forPlatform);
 
   // The recording list's hand-over: a fresh editor from the list knows at once, a reopened one after its load.
-  const handover: Handover | null = kind.mail || !inApp() ? null : readHandover();
+  const handover: Handover | null = kind.mail || news || !inApp() ? null : readHandover();
   let recording: RecordEntry | null = null;
   const takeRecording = (loadedId: string | null) => {
     if (!handoverApplies(handover, param('isFromRecord') === '1', loadedId)) return;
@@ -76,12 +79,14 @@ export function materialEditor(kind: EditorKind): void {
   };
   takeRecording(null);
 
-  const url = materialLoadUrl(param('prepareInitUrl'));
+  const url = news ? NEW_MATERIAL : materialLoadUrl(param('prepareInitUrl'));
   if (!url) {
     toast(WORDS.badAddress);
     return;
   }
 
+  // Set as a value before the load, which names no requirement and so leaves it.
+  if (news) setField(form, 'domain.reporterRequirement', param('askword'));
   let record: Record<string, unknown> | null = null;
   let silent = false;
   const editor = new EditUtil('#materialForm');

@@ -54,3 +54,6 @@ export const ownMaterials = (me: unknown): Partial<PageData> => ({
   sortorder: 'desc',
   rp: 10,
 });
+
+/** The journalist directory's cards. */
+export const WORKER_GRID = '/media/workers/workers_app.lodmer.xml';

@@ -1,6 +1,7 @@
 /** Material rows of the lists: journalists to offer to, tip-offs, the informant's materials, own materials. */
 import { dataParams, html, type SafeHtml } from '../../../platform/template.js';
 import type { ListContent, ListRow } from '../../core/LoadMore.js';
+import { icon } from '../../../platform/ui/index.js';
 import { screenUrl } from '../kit/address.js';
 import { textOf } from '../kit/values.js';
 import type { InformantTab, TipOffTab } from '../material/lists.js';
@@ -60,4 +61,21 @@ export const informantMaterialRows = (tab: InformantTab) => (content: ListConten
 export const ownMaterialRows = (content: ListContent): SafeHtml =>
   html`${content.rows.map((r) =>
     row({ url: 'page/jizhe/sucai/mymaterial_detail', params: { clueid: textOf(r.id) } }, cellText(r, 'REBELLIONTHEME'), [minuteText(r.cell.CREATIONTIME)], cellText(r, 'STATE')),
+  )}`;
+
+/** What 报料 on a directory card asks of the author: name, work unit and news line, as the card gives them. */
+export const askwordOf = (r: ListRow): string => [cellText(r, 'NAME'), cellText(r, 'CLAIMWORKUNIT'), cellText(r, 'CLAIMLINE')].join(',');
+
+/** The journalist directory's cards; 报料 opens a request to the platform about that journalist. */
+export const workerCards = (imageOf: (path: string) => string) => (content: ListContent): SafeHtml =>
+  html`${content.rows.map(
+    (r) => html`<li class="list-item worker-card">
+      ${imageOf(cellText(r, 'IMAGEPATH')) ? html`<img class="worker-picture" src="${imageOf(cellText(r, 'IMAGEPATH'))}" alt="">` : html`<span class="worker-picture">${icon('user')}</span>`}
+      <div class="list-body">
+        <p class="list-title">${cellText(r, 'NAME')}</p>
+        <p class="list-meta">${cellText(r, 'CLAIMWORKUNIT') ? html`<span class="tag">${cellText(r, 'CLAIMWORKUNIT')}</span>` : ''}${cellText(r, 'CLAIMLINE') ? html`<span class="tag is-muted">${cellText(r, 'CLAIMLINE')}</span>` : ''}</p>
+        <p class="list-meta"><span>稿件数量：${cellText(r, 'NEWSCOUNT')}篇</span><span>稿件字数：${cellText(r, 'NEWSWORD')}字</span></p>
+      </div>
+      <button type="button" class="btn btn-primary btn-small" data-url="${screenUrl('page/xianren/sucai/material_news_edit')}" data-params="${dataParams({ type: 'new', askword: askwordOf(r) })}">报料</button>
+    </li>`,
   )}`;
