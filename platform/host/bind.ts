@@ -1,4 +1,6 @@
+import type { AddressBook, PhoneContacts } from '../bridge/contacts.js';
 import type { CredentialStore } from '../bridge/credentials.js';
+import type { Dialler } from '../bridge/dialler.js';
 import type { NativeDialogs, WaitingHandle } from '../bridge/dialogs.js';
 import type { Downloader, DownloadState } from '../bridge/downloader.js';
 import type { FileSystem } from '../bridge/files.js';
@@ -15,6 +17,7 @@ import type { NativeDialogsHost } from './dialogs.js';
 import { HostDownload } from './downloader.js';
 import { fireEvent } from './events.js';
 import type { OpfsFileSystem } from './files.js';
+import { firstLetter, type HostPhoneBook } from './phonebook.js';
 import type { PullRefresh } from './pull-refresh.js';
 import { HostPlayer } from './player.js';
 import type { HostRecorder } from './recorder.js';
@@ -48,6 +51,9 @@ export interface HostParts {
   pulls: Map<HostWebview, PullRefresh>;
   /** Waiting signs shown while a new screen loads ("waitingAutoShow"). */
   loading: Map<HostWebview, WaitingHandle>;
+  phoneBook: HostPhoneBook;
+  /** The numbers the dialler called, oldest first. */
+  calls: string[];
 }
 
 /** What one page asks of the host, bound to the web view it runs in. */
@@ -190,6 +196,27 @@ class PagePlayers implements Players {
   };
 }
 
+class PageContacts implements PhoneContacts {
+  constructor(private readonly p: PageSide) {}
+  open = (): Promise<AddressBook> =>
+    this.p.parts.phoneBook.open().then((book) => ({ find: () => book.find().then((list) => cloneInto(this.p.page(), list)) }));
+  firstLetter = (text: string): string => firstLetter(text);
+}
+
+class PageDialler implements Dialler {
+  constructor(private readonly p: PageSide) {}
+  dial = (number: string): void => {
+    const n = String(number ?? '').trim();
+    if (n === '') return;
+    const { dialogs, calls } = this.p.parts;
+    dialogs.confirm(n, '拨打电话', ['取消', '呼叫'], (i) => {
+      if (i !== 1) return;
+      calls.push(n);
+      dialogs.toast(`正在呼叫 ${n}`);
+    });
+  };
+}
+
 const bridges = new WeakMap<HostWebview, Bridge>();
 
 /** The bridge of one web view: what its page may ask of the runtime, bound to that web view. */
@@ -208,6 +235,8 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
     uploader: new PageUploader(side),
     recorder: new PageRecorders(side),
     player: new PagePlayers(side),
+    contacts: new PageContacts(side),
+    dialler: new PageDialler(side),
   };
   bridges.set(self, bridge);
   return bridge;

@@ -11,6 +11,8 @@ import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
 import { PhoneInbox } from './phone-inbox.js';
 import { browserRecorderDeps, HostRecorder } from './recorder.js';
+import { HostPhoneBook } from './phonebook.js';
+import { PhoneBookPanel } from './phonebook-panel.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
 import type { HostWebview } from './webview.js';
@@ -67,6 +69,7 @@ async function boot(): Promise<void> {
 
   const fs = new OpfsFileSystem();
   const canRecord = typeof MediaRecorder === 'function' && !!navigator.mediaDevices?.getUserMedia;
+  const store = await HostRuntimeStore.load(table('runtime'));
   const parts: HostParts = {
     os,
     stack: new WebviewStack(layer, {
@@ -86,7 +89,7 @@ async function boot(): Promise<void> {
       restacked: () => parts.fitStatusBar(),
     }),
     dialogs: new NativeDialogsHost(byId('overlays'), () => updateInert()),
-    store: await HostRuntimeStore.load(table('runtime')),
+    store,
     credentials: new HostCredentialStore(table('vault'), table('keys')),
     fs,
     recorder: canRecord ? new HostRecorder(browserRecorderDeps((path, data) => fs.write(path, data))) : null,
@@ -102,6 +105,8 @@ async function boot(): Promise<void> {
     layer,
     pulls: new Map(),
     loading: new Map(),
+    phoneBook: new HostPhoneBook(store),
+    calls: [],
   };
 
   const host: HostApi = {
@@ -120,6 +125,7 @@ async function boot(): Promise<void> {
   });
   installTestHooks(parts, back);
   new PhoneInbox(byId('overlays')).start();
+  new PhoneBookPanel(byId('overlays'), parts.phoneBook, byId('navbar-book'));
 
   const first = firstScreen(params, testMode);
   parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
