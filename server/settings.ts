@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import type { Settings } from './core/operation.js';
 
@@ -14,10 +15,19 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     maxSessions: whole(env.MAX_SESSIONS, 20_000),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     requestLog: env.REQUEST_LOG === '1',
+    // Without a configured key each start makes its own: orders signed before a restart then fail.
+    paymentKey: env.PAYMENT_KEY || randomBytes(32).toString('hex'),
+    rechargePrice: whole(env.RECHARGE_PRICE_FEN, 100),
+    withdrawFeeRatio: percent(env.WITHDRAW_FEE_RATIO, 0.6),
   };
 }
 
 function whole(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text !== undefined && /^\d+$/.test(text) && n > 0 ? n : fallback;
+}
+
+function percent(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && /^\d{1,2}(\.\d{1,2})?$/.test(text) ? n : fallback;
 }

@@ -7,7 +7,9 @@
  * synchronous. The bridge itself is ready after the page's own load (`onBridgeReady`).
  * In a plain browser there is no bridge: `getBridge()` gives null.
  */
+import type { PhoneContacts } from './contacts.js';
 import type { CredentialStore } from './credentials.js';
+import type { Dialler } from './dialler.js';
 import type { NativeDialogs } from './dialogs.js';
 import type { Downloader } from './downloader.js';
 import type { FileSystem } from './files.js';
@@ -16,7 +18,9 @@ import type { RuntimeStore } from './store.js';
 import type { Uploader } from './uploader.js';
 import type { Webviews } from './webviews.js';
 
+export type * from './contacts.js';
 export type * from './credentials.js';
+export type * from './dialler.js';
 export type * from './dialogs.js';
 export type * from './downloader.js';
 export type * from './files.js';
@@ -34,8 +38,10 @@ export interface Bridge {
   fs: FileSystem;
   downloader: Downloader;
   uploader: Uploader;
+  contacts: PhoneContacts;
+  dialler: Dialler;
   // Still to come, each with a definitions file here and a host class, with the screens that use
-  // them: recorder, player, phone contacts, payment channels and installing a resource package.
+  // them: recorder, player, payment channels and installing a resource package.
 }
 
 /** What the host puts on its own window for the pages of its web views. */

@@ -1,4 +1,6 @@
+import type { AddressBook, PhoneContacts } from '../bridge/contacts.js';
 import type { CredentialStore } from '../bridge/credentials.js';
+import type { Dialler } from '../bridge/dialler.js';
 import type { NativeDialogs, WaitingHandle } from '../bridge/dialogs.js';
 import type { Downloader, DownloadState } from '../bridge/downloader.js';
 import type { FileSystem } from '../bridge/files.js';
@@ -13,6 +15,7 @@ import type { NativeDialogsHost } from './dialogs.js';
 import { HostDownload } from './downloader.js';
 import { fireEvent } from './events.js';
 import type { OpfsFileSystem } from './files.js';
+import { firstLetter, type HostPhoneBook } from './phonebook.js';
 import type { PullRefresh } from './pull-refresh.js';
 import { Facades, unwrap } from './facade.js';
 import { arrayIn, callPage, cloneInto, realmOf } from './realm.js';
@@ -42,6 +45,9 @@ export interface HostParts {
   pulls: Map<HostWebview, PullRefresh>;
   /** Waiting signs shown while a new screen loads ("waitingAutoShow"). */
   loading: Map<HostWebview, WaitingHandle>;
+  phoneBook: HostPhoneBook;
+  /** The numbers the dialler called, oldest first. */
+  calls: string[];
 }
 
 /** What one page asks of the host, bound to the web view it runs in. */
@@ -148,6 +154,27 @@ class PageUploader implements Uploader {
     uploadFile(resolveNetworkAddress(url, this.p.self.href), await this.p.parts.fs.read(file.path), file.path, file.partName, fields);
 }
 
+class PageContacts implements PhoneContacts {
+  constructor(private readonly p: PageSide) {}
+  open = (): Promise<AddressBook> =>
+    this.p.parts.phoneBook.open().then((book) => ({ find: () => book.find().then((list) => cloneInto(this.p.page(), list)) }));
+  firstLetter = (text: string): string => firstLetter(text);
+}
+
+class PageDialler implements Dialler {
+  constructor(private readonly p: PageSide) {}
+  dial = (number: string): void => {
+    const n = String(number ?? '').trim();
+    if (n === '') return;
+    const { dialogs, calls } = this.p.parts;
+    dialogs.confirm(n, '拨打电话', ['取消', '呼叫'], (i) => {
+      if (i !== 1) return;
+      calls.push(n);
+      dialogs.toast(`正在呼叫 ${n}`);
+    });
+  };
+}
+
 const bridges = new WeakMap<HostWebview, Bridge>();
 
 /** The bridge of one web view: what its page may ask of the runtime, bound to that web view. */
@@ -164,6 +191,8 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
     fs: new PageFiles(side),
     downloader: new PageDownloader(side),
     uploader: new PageUploader(side),
+    contacts: new PageContacts(side),
+    dialler: new PageDialler(side),
   };
   bridges.set(self, bridge);
   return bridge;

@@ -10,6 +10,8 @@ import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
 import { PhoneInbox } from './phone-inbox.js';
+import { HostPhoneBook } from './phonebook.js';
+import { PhoneBookPanel } from './phonebook-panel.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
 import type { HostWebview } from './webview.js';
@@ -64,6 +66,7 @@ async function boot(): Promise<void> {
     dropPull(parts, view);
   };
 
+  const store = await HostRuntimeStore.load(table('runtime'));
   const parts: HostParts = {
     os,
     stack: new WebviewStack(layer, {
@@ -83,7 +86,7 @@ async function boot(): Promise<void> {
       restacked: () => parts.fitStatusBar(),
     }),
     dialogs: new NativeDialogsHost(byId('overlays'), () => updateInert()),
-    store: await HostRuntimeStore.load(table('runtime')),
+    store,
     credentials: new HostCredentialStore(table('vault'), table('keys')),
     fs: new OpfsFileSystem(),
     viewer: new FileViewer(viewerLayer, () => updateInert()),
@@ -98,6 +101,8 @@ async function boot(): Promise<void> {
     layer,
     pulls: new Map(),
     loading: new Map(),
+    phoneBook: new HostPhoneBook(store),
+    calls: [],
   };
 
   const host: HostApi = {
@@ -116,6 +121,7 @@ async function boot(): Promise<void> {
   });
   installTestHooks(parts, back);
   new PhoneInbox(byId('overlays')).start();
+  new PhoneBookPanel(byId('overlays'), parts.phoneBook, byId('navbar-book'));
 
   const first = firstScreen(params, testMode);
   parts.stack.open(null, first.url, first.id, { aniShow: 'none' });

@@ -1,4 +1,6 @@
+import type { PhoneContact } from '../bridge/contacts.js';
 import type { HostParts } from './bind.js';
+import type { BookFailure } from './phonebook.js';
 
 export interface HostTestHooks {
   /** Every open web view, oldest first. */
@@ -20,6 +22,10 @@ export interface HostTestHooks {
   back(): void;
   /** Whether the launch picture still shows, and whether the status bar is hidden. */
   splash(): boolean;
+  /** Replaces the phone's address book; `failure` makes opening or listing it fail with that message. */
+  setPhoneBook(list: PhoneContact[], failure?: BookFailure): void;
+  /** The numbers the dialler called, oldest first. */
+  calls(): string[];
   fullscreen(): boolean;
 }
 
@@ -52,5 +58,10 @@ export function installTestHooks(parts: HostParts, back: () => void): void {
     back,
     splash: () => parts.splash.isShown(),
     fullscreen: () => parts.statusBar.isFullscreen(),
+    setPhoneBook: (list, failure = null) => {
+      parts.phoneBook.setContacts(list);
+      parts.phoneBook.failure = failure;
+    },
+    calls: () => [...parts.calls],
   };
 }

@@ -39,6 +39,12 @@ export interface Settings {
   allowedOrigins: string[];
   /** One line per request on standard output. */
   requestLog: boolean;
+  /** The key that signs payment orders and the payment channel's notifications. */
+  paymentKey: string;
+  /** What one 墨贝 costs, in hundredths of a yuan. */
+  rechargePrice: number;
+  /** The withdrawal fee in percent, such as 0.6. */
+  withdrawFeeRatio: number;
 }
 
 export interface OpContext {

@@ -73,6 +73,73 @@ describe('the contact card', () => {
   });
 });
 
+describe('the contacts library and its form', () => {
+  const C = '/corvanta/contacts/';
+  const library = async (who: TestClient) => ((await who.post(`${C}app/queryMySuperContacts.action`)).content.employeeStr as string).split('^;^').map((r) => r.split('^,^'));
+  const FORM = 'domain.[id|name|line|phone|sex|workUnit|post|department|field|mailbox|workAddress|remark]';
+  const create = async (who: TestClient, fields: Record<string, string>) => {
+    const draft = await who.post(`${C}app/new.action?domain.createrId.id=999`, { includeProperties: FORM });
+    expect(draft.result).toBe(true);
+    return who.post(`${C}save.action`, { includeProperties: FORM, ...fields });
+  };
+
+  it('gives the library as one text, ordered by letter, with pinyin keys, the member link and the interview mark', async () => {
+    const rows = await library(lin);
+    const zhouRow = rows.find((r) => r[1] === '周明远')!;
+    expect(zhouRow).toEqual([String(contact(1, '周明远')), '周明远', 'Z', 'ZMY', 'ZhouMingYuan', '2', 'false', '13800000002']);
+    expect(rows.find((r) => r[1] === '刘建国')!.slice(2, 7)).toEqual(['L', 'LJG', 'LiuJianGuo', '0', 'false']);
+    const letters = rows.map((r) => r[2]!);
+    expect([...letters].sort()).toEqual(letters);
+    expect((await library(zhou)).some((r) => r[1] === '刘建国')).toBe(false);
+  });
+
+  it('files a new contact for the member who drafted it, whatever creater the address names, once', async () => {
+    const saved = await create(zhou, { 'domain.name': '<img src=x onerror=alert(1)>', 'domain.phone': '+86 139-0000 1111', 'domain.sex': '2' });
+    expect(saved.result).toBe(true);
+    const id = saved.content.domain.id as number;
+    expect(server.db.prepare('SELECT creater_id, name, phone, sex FROM contacts WHERE id = ?').get(id)).toEqual({ creater_id: 2, name: '<img src=x onerror=alert(1)>', phone: '+86 139-0000 1111', sex: 2 });
+    expect((await library(zhou)).find((r) => r[0] === String(id))![2]).toBe('#');
+    // An edit names its record; another member can neither load, save, mark nor delete it.
+    expect((await lin.post(`${C}app/edit.action`, { 'domain.id': id })).result).toBe(false);
+    expect((await lin.post(`${C}save.action`, { 'domain.id': id, 'domain.name': 'x' })).result).toBe(false);
+    expect((await lin.post(`${C}app/modifyIsInterview.action`, { 'domain.id': id, 'domain.isInterview': 1 })).result).toBe(false);
+    expect((await lin.post(`${C}delete.action`, { 'domain.id': id })).result).toBe(false);
+    expect((await zhou.post(`${C}app/edit.action`, { 'domain.id': id, includeProperties: FORM })).content.domain).toMatchObject({ name: '<img src=x onerror=alert(1)>', line: '', remark: '' });
+    expect((await zhou.post(`${C}save.action`, { 'domain.id': id, 'domain.line': '社会', 'domain.name': '郑凯' })).result).toBe(true);
+    expect((await zhou.post(`${C}app/modifyIsInterview.action`, { 'domain.id': id, 'domain.isInterview': 1 })).result).toBe(true);
+    expect((await library(zhou)).find((r) => r[0] === String(id))!.slice(1, 7)).toEqual(['郑凯', 'Z', 'ZK', 'ZhengKai', '0', 'true']);
+    expect((await zhou.post(`${C}delete.action`, { 'domain.id': id })).result).toBe(true);
+    expect((await library(zhou)).some((r) => r[0] === String(id))).toBe(false);
+  });
+
+  it.each([
+    [{ 'domain.name': '张^,^三' }, '名字不能包含字符序列"^,^"或"^;^"'],
+    [{ 'domain.remark': 'a^;^b' }, '备注不能包含字符序列"^,^"或"^;^"'],
+    [{ 'domain.phone': '139abc' }, '手机号码格式不正确，只能包含数字、空格、括号、"+"和"-"'],
+    [{ 'domain.sex': '3' }, undefined],
+  ])('refuses a contact with %o and keeps nothing', async (fields, message) => {
+    const before = server.db.prepare('SELECT COUNT(*) FROM contacts').pluck().get();
+    const a = await create(lin, fields);
+    expect(a.result).toBe(false);
+    if (message) expect(a.description).toBe(message);
+    expect(server.db.prepare('SELECT COUNT(*) FROM contacts').pluck().get()).toBe(before);
+  });
+
+  it('imports phone-book contacts for the member, skipping numbers the library holds, and refuses what is not a list of texts', async () => {
+    const imp = (who: TestClient, contacts: unknown) => who.post('/office/app/import.action', { contacts: typeof contacts === 'string' ? contacts : JSON.stringify(contacts) });
+    const row = (name: string, phone: string) => ({ name, phone, mailbox: '', workAddress: '', workUnit: '' });
+    const numbers = async () => (await zhou.post(`${C}app/queryMyContactsMoble.action`, { needLogin: 'true' })).content.myContactsMobileStr as string;
+    const held = (await numbers()).split(',');
+    const a = await imp(zhou, [row('何伟', '13512345678'), row('何伟二', '13512345678'), row('老号', held[0]!)]);
+    expect(a).toMatchObject({ result: true, content: { added: 1 } });
+    expect((await numbers()).split(',')).toContain('13512345678');
+    expect((await library(zhou)).filter((r) => r[7] === '13512345678').map((r) => r[1])).toEqual(['何伟']);
+    for (const bad of ['not json', { name: 'x' }, [{ name: 1, phone: '13500000000' }], [row('a^,^b', '13500000001')], Array.from({ length: 501 }, (_, i) => row('x', `1350000${i}`))])
+      expect((await imp(zhou, bad)).result).toBe(false);
+    expect((await imp(new TestClient(server), [row('y', '13500000009')])).errorCode).toBe('0');
+  });
+});
+
 describe("the informant's journalist search and a found journalist's card", () => {
   const JOURNALISTS = '/basic/user/app_VivavirarUser.lodmer.xml';
   const CARD = 'domain.[name|phone|remark],sysUser.[id|name|workunit|roles.[name]]';

@@ -1,7 +1,8 @@
-import { fail, ok } from '../core/envelope.js';
-import { idField } from '../core/records.js';
+import { pinyin } from 'pinyin-pro';
+import { fail, ok, Refusal } from '../core/envelope.js';
+import { code, defineRecords, idField, text as textField, type FieldType } from '../core/records.js';
 import { project } from '../core/projection.js';
-import type { Db } from '../core/db.js';
+import { nextId, type Db } from '../core/db.js';
 import type { OpContext, ServerModule } from '../core/operation.js';
 import { projectionOf, publicMember, memberRow, ROLE } from './account/index.js';
 import { hasRole } from './sources.js';
@@ -74,6 +75,174 @@ function journalistCard(ctx: OpContext, id: number) {
   return ok(project({ domain, sysUser }, projectionOf(ctx, DETAIL_PROJECTION)), '');
 }
 
+/** The library text's separators: a value holding one would shift the fields of every later contact. */
+const SEPARATORS = ['^,^', '^;^'];
+export const SEPARATOR_REFUSAL = '不能包含字符序列"^,^"或"^;^"';
+
+function refuseSeparators(value: string, label: string): void {
+  if (SEPARATORS.some((s) => value.includes(s))) throw new Refusal(`${label}${SEPARATOR_REFUSAL}`);
+}
+
+/** Digits with the usual writing marks (+, -, spaces, brackets), 3 to 20 characters in all. */
+const PHONE = /^\+?[\d\s()-]{3,20}$/;
+export const PHONE_REFUSAL = '手机号码格式不正确，只能包含数字、空格、括号、"+"和"-"';
+
+/** A contact's text field: trimmed, bounded, never holding a separator. */
+function contactText(column: string, max: number, label: string): FieldType {
+  const base = textField(column, max, { label });
+  return {
+    ...base,
+    parse(raw, name) {
+      const t = raw.trim();
+      refuseSeparators(t, label);
+      return base.parse(t, name);
+    },
+  };
+}
+
+function phoneField(column: string): FieldType {
+  return {
+    ...contactText(column, 20, '手机'),
+    parse(raw) {
+      const t = raw.trim();
+      if (t !== '' && !PHONE.test(t)) throw new Refusal(PHONE_REFUSAL);
+      return t;
+    },
+  };
+}
+
+/** The member's contacts as the contact form reads and writes them; the owner is the member who made the draft. */
+export const contactRecords = defineRecords({
+  module: 'contacts',
+  table: 'contacts',
+  fields: {
+    name: contactText('name', 40, '名字'),
+    phone: phoneField('phone'),
+    sex: code('sex', [1, 2], { label: '性别' }),
+    workUnit: contactText('work_unit', 80, '单位'),
+    post: contactText('post', 40, '职位'),
+    department: contactText('department', 80, '部门'),
+    field: contactText('field', 80, '领域'),
+    line: contactText('line', 40, '线口'),
+    mailbox: contactText('mailbox', 100, '邮箱'),
+    workAddress: contactText('work_address', 200, '地址'),
+    remark: contactText('remark', 500, '备注'),
+  },
+  columns: ['creater_id', 'created_at', 'is_medialist', 'is_interview'],
+  parties: { owner: (row, me) => me !== null && row.creater_id === me },
+  readers: ['owner'],
+  only: ['new', 'edit', 'save', 'delete'],
+  paths: { save: ['corvanta/contacts/save.action'], delete: ['corvanta/contacts/delete.action'] },
+  prepare(row, ctx) {
+    if (ctx.memberId === null) throw new Refusal('当前登录用户不存在！');
+    Object.assign(row, { creater_id: ctx.memberId, name: '', created_at: localNow(), is_medialist: 0, is_interview: 0 });
+  },
+  present(record, row) {
+    for (const k of Object.keys(record)) if (record[k] === null) record[k] = '';
+    record.isMedialist = row.is_medialist ?? 0;
+    record.isInterview = row.is_interview ?? 0;
+  },
+  moves: [{ by: 'owner', to: 'unchanged', writes: ['name', 'phone', 'sex', 'workUnit', 'post', 'department', 'field', 'line', 'mailbox', 'workAddress', 'remark'] }],
+  remove: { by: ['owner'] },
+});
+
+const localNow = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+/** A name's index letter ("#" when its first character reads as no Latin letter), initials and whole romanisation, in capitals. */
+export function nameKeys(name: string): { firstLetter: string; pyShort: string; pyFull: string } {
+  if (name === '') return { firstLetter: '#', pyShort: '', pyFull: '' };
+  const syllables = pinyin(name, { toneType: 'none', type: 'array', v: true }).map((s) => s.replace(/[^A-Za-z0-9]/g, ''));
+  const initial = (s: string) => s.charAt(0).toUpperCase();
+  const first = initial(syllables[0] ?? '');
+  return {
+    firstLetter: /^[A-Z]$/.test(first) ? first : '#',
+    pyShort: syllables.map(initial).join(''),
+    pyFull: syllables.map((s) => initial(s) + s.slice(1).toLowerCase()).join(''),
+  };
+}
+
+function ownContact(ctx: OpContext): ContactRow {
+  const id = idField(ctx);
+  if (id === undefined) throw new Refusal('缺少 domain.id');
+  const c = contactOf(ctx.db, id);
+  if (!c || c.creater_id !== ctx.memberId) throw new Refusal('联系人不存在或无权查看');
+  return c;
+}
+
+/** The whole library as one text: records by "^;^", fields by "^,^", ordered by letter, then name. */
+function querySuperContacts(ctx: OpContext) {
+  const rows = ctx.db.prepare('SELECT * FROM contacts_with_member WHERE creater_id = ? ORDER BY id').all(ctx.memberId) as ContactRow[];
+  const entries = rows.map((c) => ({ c, keys: nameKeys(c.name) }));
+  entries.sort((a, b) => (a.keys.firstLetter < b.keys.firstLetter ? -1 : a.keys.firstLetter > b.keys.firstLetter ? 1 : a.c.name.localeCompare(b.c.name, 'zh')));
+  const employeeStr = entries
+    .map(({ c, keys }) =>
+      [c.id, c.name, keys.firstLetter, keys.pyShort, keys.pyFull, c.user_id ?? 0, c.is_interview === 1 ? 'true' : 'false', c.phone ?? '']
+        .map((v) => String(v).split('^,^').join('').split('^;^').join(''))
+        .join('^,^'),
+    )
+    .join('^;^');
+  return ok({ employeeStr }, '');
+}
+
+function modifyIsInterview(ctx: OpContext) {
+  const c = ownContact(ctx);
+  if (ctx.fields.get('domain.isInterview')?.trim() !== '1') return fail('domain.isInterview 只能为 1');
+  // The card reads isMedialist for its add button; both marks move together.
+  ctx.db.prepare('UPDATE contacts SET is_interview = 1, is_medialist = 1 WHERE id = ?').run(c.id);
+  return ok(null, '操作成功');
+}
+
+function queryContactsMobile(ctx: OpContext) {
+  const phones = ctx.db.prepare("SELECT DISTINCT phone FROM contacts WHERE creater_id = ? AND phone IS NOT NULL AND phone <> '' ORDER BY id").pluck().all(ctx.memberId) as string[];
+  return ok({ myContactsMobileStr: phones.join(',') }, '');
+}
+
+export const IMPORT_LIMIT = 500;
+const IMPORT_KEYS = ['name', 'phone', 'mailbox', 'workAddress', 'workUnit'] as const;
+
+/** The phone book's import: a bounded JSON list of texts; numbers the library already holds are skipped. */
+function importContacts(ctx: OpContext) {
+  let list: unknown;
+  try {
+    list = JSON.parse(ctx.fields.get('contacts') ?? '');
+  } catch {
+    return fail('导入的联系人格式不正确');
+  }
+  if (!Array.isArray(list) || list.length === 0) return fail('没有要导入的联系人');
+  if (list.length > IMPORT_LIMIT) return fail(`一次最多导入 ${IMPORT_LIMIT} 个联系人`);
+  const items = list.map((item, i) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new Refusal(`第 ${i + 1} 个联系人格式不正确`);
+    const rec = item as Record<string, unknown>;
+    const out: Record<string, string> = {};
+    for (const k of IMPORT_KEYS) {
+      const v = rec[k] ?? '';
+      if (typeof v !== 'string') throw new Refusal(`第 ${i + 1} 个联系人格式不正确`);
+      out[k] = v.trim();
+    }
+    return out;
+  });
+  const fields = contactRecords.def.fields;
+  const held = new Set(ctx.db.prepare('SELECT phone FROM contacts WHERE creater_id = ?').pluck().all(ctx.memberId) as string[]);
+  let added = 0;
+  ctx.db.transaction(() => {
+    for (const item of items) {
+      for (const k of IMPORT_KEYS) fields[k]!.parse(item[k]!, k);
+      const phone = item.phone ?? '';
+      if (phone === '' || held.has(phone)) continue;
+      held.add(phone);
+      ctx.db
+        .prepare('INSERT INTO contacts (id, creater_id, name, phone, mailbox, work_address, work_unit, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(nextId(ctx.db), ctx.memberId, item.name, item.phone, item.mailbox || null, item.workAddress || null, item.workUnit || null, localNow());
+      added++;
+    }
+  })();
+  return ok({ added }, '导入成功');
+}
+
 export const contactsModule: ServerModule = {
   name: 'contacts',
   migrations: [
@@ -99,7 +268,14 @@ export const contactsModule: ServerModule = {
       `,
     },
   ],
-  operations: [{ path: 'corvanta/contacts/app/getContactsDetail.action', auth: 'session', handler: contactsDetail }],
+  operations: [
+    { path: 'corvanta/contacts/app/getContactsDetail.action', auth: 'session', handler: contactsDetail },
+    { path: 'corvanta/contacts/app/queryMySuperContacts.action', auth: 'session', handler: querySuperContacts },
+    { path: 'corvanta/contacts/app/modifyIsInterview.action', auth: 'session', handler: modifyIsInterview },
+    { path: 'corvanta/contacts/app/queryMyContactsMoble.action', auth: 'session', handler: queryContactsMobile },
+    { path: 'office/app/import.action', auth: 'session', handler: importContacts },
+    ...contactRecords.operations,
+  ],
   lists: [...contactLists, journalistSearchList],
 };
 

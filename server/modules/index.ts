@@ -17,6 +17,8 @@ import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
 import { topicModule } from './topic/index.js';
 import { walletModule } from './wallet.js';
+import { rechargeModule } from './recharge.js';
+import { withdrawModule } from './withdraw.js';
 import { workersModule } from './workers.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
@@ -27,6 +29,8 @@ export const modules: ServerModule[] = [
   assistModule,
   ledgerModule,
   walletModule,
+  rechargeModule,
+  withdrawModule,
   contactsModule,
   sourcesModule,
   topicModule,

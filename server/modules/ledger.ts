@@ -10,7 +10,7 @@ import type { ServerModule } from '../core/operation.js';
  *
  * Call these inside the transaction of the save that causes them.
  */
-export type MovementKind = 'grant' | 'hold' | 'refund' | 'pay' | 'receive';
+export type MovementKind = 'grant' | 'hold' | 'refund' | 'pay' | 'receive' | 'recharge' | 'withdraw' | 'payout';
 
 export interface Wallet {
   balance: number;
@@ -34,12 +34,28 @@ function change(db: Db, memberId: number, kind: MovementKind, amount: number, d:
     'INSERT INTO wallets (member_id, balance, held) VALUES (?, ?, ?) ON CONFLICT(member_id) DO UPDATE SET balance = excluded.balance, held = excluded.held',
   ).run(memberId, after.balance, after.held);
   db.prepare(
-    'INSERT INTO ledger_movements (member_id, interview_id, kind, amount, balance_after, held_after, note, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(memberId, interviewId, kind, amount, after.balance, after.held, note, localDateTime());
+    'INSERT INTO ledger_movements (member_id, interview_id, kind, amount, balance_after, held_after, balance_change, note, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(memberId, interviewId, kind, amount, after.balance, after.held, d.balance, note, localDateTime());
 }
 
 export function grant(db: Db, memberId: number, amount: number, note: string): void {
   change(db, memberId, 'grant', amount, { balance: amount, held: 0 }, null, note);
+}
+
+/** 墨贝 bought through a payment channel, credited once its notification is verified. */
+export function recharge(db: Db, memberId: number, amount: number, note: string): void {
+  change(db, memberId, 'recharge', amount, { balance: amount, held: 0 }, null, note);
+}
+
+/** A withdrawal filed: the amount leaves the balance and waits, held, for the payout. */
+export function holdWithdrawal(db: Db, memberId: number, amount: number, note: string): void {
+  change(db, memberId, 'withdraw', amount, { balance: -amount, held: amount }, null, note);
+}
+
+/** A withdrawal paid out (the held amount leaves) or failed (it goes back to the balance). */
+export function settleWithdrawal(db: Db, memberId: number, amount: number, paid: boolean, note: string): void {
+  if (paid) change(db, memberId, 'payout', amount, { balance: 0, held: -amount }, null, note);
+  else change(db, memberId, 'refund', amount, { balance: amount, held: -amount }, null, note);
 }
 
 /** Sets money of the payer aside for an interview; refused when the balance is short. */
@@ -139,6 +155,34 @@ export const ledgerModule: ServerModule = {
         );
         CREATE INDEX ledger_holds_interview ON ledger_holds(interview_id, status);
       `,
+    },
+    {
+      // What a movement did to the spendable balance, which the wallet history shows.
+      name: 'ledger-2',
+      up: `
+        ALTER TABLE ledger_movements ADD COLUMN balance_change INTEGER NOT NULL DEFAULT 0;
+        UPDATE ledger_movements SET balance_change = balance_after - COALESCE(
+          (SELECT p.balance_after FROM ledger_movements p WHERE p.member_id = ledger_movements.member_id AND p.id < ledger_movements.id ORDER BY p.id DESC LIMIT 1), 0);
+      `,
+    },
+  ],
+  lists: [
+    {
+      path: '/basic/walletlog/wallet_log_app.lodmer.xml',
+      from: 'ledger_movements m',
+      // A payment from money already held moved the balance when it was held.
+      where: 'm.balance_change <> 0',
+      id: 'm.id',
+      cells: {
+        WATERDATE: 'm.at',
+        WATERMONEY: 'ABS(m.balance_change) / 100.0',
+        PAYMENT1: 'CASE WHEN m.balance_change > 0 THEN 1 ELSE 2 END',
+      },
+      filters: { userId: 'm.member_id' },
+      owners: ['userId'],
+      sorts: { waterDate: 'm.id' },
+      defaultSort: 'waterDate',
+      login: true,
     },
   ],
   seed(db) {

@@ -7,7 +7,7 @@
 export { app, pageHelper, pullToRefreshConfig, setDragBounce, setRelativeLoginPath } from '../../core/screen.js';
 export { clientFile, relativeAddress, screenUrl } from './address.js';
 export { $, fieldValue, setField, setTitle, show } from './dom.js';
-export { bindBack, closeOn, closingToast, hasOpener, leave, tell, type Leave } from './leave.js';
+export { bindBack, closeOn, closeOnRightSwipe, closingToast, hasOpener, leave, tell, type Leave } from './leave.js';
 export { WINDOW_ID } from './window-ids.js';
 export { inApp } from './mode.js';
 export { openScreen, type OpenOptions } from './open.js';

@@ -49,3 +49,21 @@ export function tell(windowId: string, eventName: string): void {
 export function hasOpener(): boolean {
   return inApp() ? Boolean(getBridge()?.webviews.current().opener()) : true;
 }
+
+const SWIPE_PX = 80;
+
+/** A right swipe across the screen (mostly sideways) closes it, as the back control does. */
+export function closeOnRightSwipe(back: () => void = () => leave()): void {
+  let start: { id: number; x: number; y: number } | null = null;
+  document.addEventListener('pointerdown', (e) => {
+    start = e.pointerType === 'mouse' ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+  });
+  document.addEventListener('pointerup', (e) => {
+    if (!start || start.id !== e.pointerId) return;
+    const dx = e.clientX - start.x;
+    const dy = Math.abs(e.clientY - start.y);
+    start = null;
+    if (dx > SWIPE_PX && dy < dx / 2) back();
+  });
+  document.addEventListener('pointercancel', () => (start = null));
+}
