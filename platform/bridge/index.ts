@@ -13,6 +13,8 @@ import type { Dialler } from './dialler.js';
 import type { NativeDialogs } from './dialogs.js';
 import type { Downloader } from './downloader.js';
 import type { FileSystem } from './files.js';
+import type { Players } from './player.js';
+import type { Recorders } from './recorder.js';
 import type { Runtime } from './runtime.js';
 import type { RuntimeStore } from './store.js';
 import type { Uploader } from './uploader.js';
@@ -24,6 +26,8 @@ export type * from './dialler.js';
 export type * from './dialogs.js';
 export type * from './downloader.js';
 export type * from './files.js';
+export type * from './player.js';
+export type * from './recorder.js';
 export type * from './runtime.js';
 export type * from './store.js';
 export type * from './uploader.js';
@@ -38,10 +42,12 @@ export interface Bridge {
   fs: FileSystem;
   downloader: Downloader;
   uploader: Uploader;
+  recorder: Recorders;
+  player: Players;
   contacts: PhoneContacts;
   dialler: Dialler;
   // Still to come, each with a definitions file here and a host class, with the screens that use
-  // them: recorder, player, payment channels and installing a resource package.
+  // them: payment channels and installing a resource package.
 }
 
 /** What the host puts on its own window for the pages of its web views. */

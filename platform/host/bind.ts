@@ -8,6 +8,8 @@ import type { Bridge } from '../bridge/index.js';
 import type { OsName, Runtime } from '../bridge/runtime.js';
 import type { RuntimeStore } from '../bridge/store.js';
 import type { Uploader } from '../bridge/uploader.js';
+import type { AudioPlayer, Players } from '../bridge/player.js';
+import type { AudioRecorder, Recorders } from '../bridge/recorder.js';
 import type { ChildOptions, OpenOptions, Webview, Webviews } from '../bridge/webviews.js';
 import { resolveNetworkAddress } from './address.js';
 import type { HostCredentialStore } from './credentials.js';
@@ -17,6 +19,8 @@ import { fireEvent } from './events.js';
 import type { OpfsFileSystem } from './files.js';
 import { firstLetter, type HostPhoneBook } from './phonebook.js';
 import type { PullRefresh } from './pull-refresh.js';
+import { HostPlayer } from './player.js';
+import type { HostRecorder } from './recorder.js';
 import { Facades, unwrap } from './facade.js';
 import { arrayIn, callPage, cloneInto, realmOf } from './realm.js';
 import type { Splash } from './splash.js';
@@ -35,6 +39,8 @@ export interface HostParts {
   store: HostRuntimeStore;
   credentials: HostCredentialStore;
   fs: OpfsFileSystem;
+  /** The one microphone's recorder; null when the browser cannot record. */
+  recorder: HostRecorder | null;
   viewer: FileViewer;
   statusBar: StatusBar;
   /** Gives the status bar the colour of the screen in front. */
@@ -154,6 +160,42 @@ class PageUploader implements Uploader {
     uploadFile(resolveNetworkAddress(url, this.p.self.href), await this.p.parts.fs.read(file.path), file.path, file.partName, fields);
 }
 
+class PageRecorders implements Recorders {
+  constructor(private readonly p: PageSide) {}
+  getRecorder = (): AudioRecorder | null => {
+    const host = this.p.parts.recorder;
+    if (!host) return null;
+    return {
+      record: (options, onSuccess, onError) =>
+        host.record(
+          { filename: options?.filename },
+          (path) => callPage(onSuccess, path),
+          (err) => callPage(onError, cloneInto(this.p.page(), err)),
+        ),
+      stop: () => host.stop(),
+    };
+  };
+}
+
+class PagePlayers implements Players {
+  constructor(private readonly p: PageSide) {}
+  createPlayer = (path: string): AudioPlayer => {
+    const player = new HostPlayer(path, (at) => this.p.parts.fs.read(at));
+    return {
+      play: (onCompleted, onError) =>
+        player.play(
+          () => callPage(onCompleted),
+          (err) => callPage(onError, cloneInto(this.p.page(), err)),
+        ),
+      pause: player.pause,
+      resume: player.resume,
+      stop: player.stop,
+      getPosition: player.getPosition,
+      getDuration: player.getDuration,
+    };
+  };
+}
+
 class PageContacts implements PhoneContacts {
   constructor(private readonly p: PageSide) {}
   open = (): Promise<AddressBook> =>
@@ -191,6 +233,8 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
     fs: new PageFiles(side),
     downloader: new PageDownloader(side),
     uploader: new PageUploader(side),
+    recorder: new PageRecorders(side),
+    player: new PagePlayers(side),
     contacts: new PageContacts(side),
     dialler: new PageDialler(side),
   };

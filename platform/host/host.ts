@@ -10,6 +10,7 @@ import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
 import { PhoneInbox } from './phone-inbox.js';
+import { browserRecorderDeps, HostRecorder } from './recorder.js';
 import { HostPhoneBook } from './phonebook.js';
 import { PhoneBookPanel } from './phonebook-panel.js';
 import { installTestHooks } from './test-hooks.js';
@@ -66,6 +67,8 @@ async function boot(): Promise<void> {
     dropPull(parts, view);
   };
 
+  const fs = new OpfsFileSystem();
+  const canRecord = typeof MediaRecorder === 'function' && !!navigator.mediaDevices?.getUserMedia;
   const store = await HostRuntimeStore.load(table('runtime'));
   const parts: HostParts = {
     os,
@@ -88,7 +91,8 @@ async function boot(): Promise<void> {
     dialogs: new NativeDialogsHost(byId('overlays'), () => updateInert()),
     store,
     credentials: new HostCredentialStore(table('vault'), table('keys')),
-    fs: new OpfsFileSystem(),
+    fs,
+    recorder: canRecord ? new HostRecorder(browserRecorderDeps((path, data) => fs.write(path, data))) : null,
     viewer: new FileViewer(viewerLayer, () => updateInert()),
     statusBar: new StatusBar(byId('statusbar'), byId('statusbar-time'), byId('statusbar-icons')),
     fitStatusBar: () => {
