@@ -1,8 +1,8 @@
 // 个人账户: the 墨贝 balance and held 墨贝, the bound cards (unbind, add once verified), the score by month.
-import { appendHtml, html } from '../../../platform/template.js';
+import { html } from '../../../platform/template.js';
+import { appendMonths } from '../wallet/months.js';
 import { actionSheet, confirm, onTap, segmented, toast } from '../../../platform/ui/index.js';
 import { LoadMore, type ListContent } from '../../core/LoadMore.js';
-import { initOpenWndEvent } from '../../core/taps.js';
 import { $, app, bindBack, clientFile, leave, memberId, openScreen, pageHelper, show, textOf } from '../kit/index.js';
 import { boundCards, scoreRecords } from '../wallet/lists.js';
 import { addCardRefusal, CARD_STATE, groupByMonth, WALLET } from '../wallet/words.js';
@@ -46,19 +46,7 @@ function unbind(row: HTMLElement): void {
   });
 }
 
-/** Appends a page of score rows under the header of their month, made when it is new. */
-function drawScores(content: ListContent): void {
-  const list = $('scoreList');
-  for (const group of groupByMonth(content.rows ?? [])) {
-    let rows = list.querySelector<HTMLElement>(`ul[data-month="${CSS.escape(group.month)}"]`);
-    if (!rows) {
-      appendHtml(list, html`<div class="score-month">${group.month}</div><ul class="list" data-month="${group.month}"></ul>`);
-      rows = list.querySelector<HTMLElement>(`ul[data-month="${CSS.escape(group.month)}"]`)!;
-    }
-    appendHtml(rows, html`${group.rows.map((r) => html`<li class="list-item no-chevron"><div class="list-body"><span class="list-title">${r.monthDay} ${r.time}</span></div><span class="score-amount">${r.amount}</span></li>`)}`);
-  }
-  initOpenWndEvent();
-}
+const drawScores = (content: ListContent) => appendMonths($('scoreList'), groupByMonth(content.rows ?? []));
 
 pageHelper.ready(() => {
   app.askAndToLogin();

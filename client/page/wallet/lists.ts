@@ -16,3 +16,8 @@ export const boundCards = (me: number) => ({
 
 /** The score records, newest first, two a page. */
 export const scoreRecords = (me: number) => ({ lodmergrid: SCORE_GRID, qtype: 'user', query: String(me), sortname: 'scoreDate', sortorder: 'desc', rp: 2 });
+
+export const WALLET_LOG_GRID = '/basic/walletlog/wallet_log_app.lodmer.xml';
+
+/** The wallet history, newest first, a hundred a page. */
+export const walletHistory = (me: number) => ({ lodmergrid: WALLET_LOG_GRID, qtype: 'userId', query: String(me), sortname: 'waterDate', sortorder: 'desc', rp: 100 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addCardRefusal, groupByMonth, NEEDS_LOGIN, NEEDS_VERIFICATION, scoreAmount } from './words.js';
+import { addCardRefusal, groupByMonth, NEEDS_LOGIN, NEEDS_VERIFICATION, scoreAmount, walletAmount, walletOf } from './words.js';
 
 const row = (id: number, SCOREDATE: string, STATE: unknown = 1, SCORE: unknown = 10) => ({ id, cell: { SCOREDATE, STATE, SCORE } });
 
@@ -30,4 +30,12 @@ describe('the add-card gate', () => {
     [true, '1', null],
     [true, 1, null],
   ])('logged in %s, state %s', (loggedIn, state, refusal) => expect(addCardRefusal(loggedIn, state)).toBe(refusal));
+});
+
+describe('wallet history rows', () => {
+  it('signs money in and out, and groups by the movement date', () => {
+    expect([walletAmount(1, 30), walletAmount('2', 12.5), walletAmount(3, 1)]).toEqual(['+30墨贝', '-12.5墨贝', '']);
+    const groups = groupByMonth([{ id: 1, cell: { WATERDATE: '2026-12-28 10:00:00', WATERMONEY: 5, PAYMENT1: 2 } }], walletOf);
+    expect(groups).toEqual([{ month: '2026-12', rows: [{ id: 1, monthDay: '12-28', time: '10:00:00', amount: '-5墨贝' }] }]);
+  });
 });

@@ -42,18 +42,28 @@ export function scoreAmount(state: unknown, score: unknown): string {
   return sign ? `${sign}${String(score ?? '')}积分` : '';
 }
 
-/** One page of score rows by month ("2017-08" of "2017-08-15 10:20:30"), months in order of first sight. */
-export function groupByMonth(rows: readonly ScoreRow[]): ScoreGroup[] {
+/** "+30墨贝" for money in, "-12.5墨贝" for money out, "" otherwise. */
+export function walletAmount(payment: unknown, money: unknown): string {
+  const sign = String(payment) === '1' ? '+' : String(payment) === '2' ? '-' : '';
+  return sign ? `${sign}${String(money ?? '')}墨贝` : '';
+}
+
+const scoreOf = (r: ScoreRow) => ({ date: r.cell.SCOREDATE, amount: scoreAmount(r.cell.STATE, r.cell.SCORE) });
+export const walletOf = (r: ScoreRow) => ({ date: r.cell.WATERDATE, amount: walletAmount(r.cell.PAYMENT1, r.cell.WATERMONEY) });
+
+/** One page of score (or wallet) rows by month ("2017-08" of "2017-08-15 10:20:30"), months in order of first sight. */
+export function groupByMonth(rows: readonly ScoreRow[], read: (r: ScoreRow) => { date: unknown; amount: string } = scoreOf): ScoreGroup[] {
   const groups = new Map<string, ScoreGroup>();
   for (const r of rows) {
-    const date = String(r.cell.SCOREDATE ?? '');
+    const { date: at, amount } = read(r);
+    const date = String(at ?? '');
     const month = date.slice(0, Math.max(0, date.lastIndexOf('-')));
     const space = date.indexOf(' ');
     const monthDay = date.slice(date.indexOf('-') + 1, space < 0 ? undefined : space);
     const time = space < 0 ? '' : date.slice(space + 1);
     let g = groups.get(month);
     if (!g) groups.set(month, (g = { month, rows: [] }));
-    g.rows.push({ id: r.id, monthDay, time, amount: scoreAmount(r.cell.STATE, r.cell.SCORE) });
+    g.rows.push({ id: r.id, monthDay, time, amount });
   }
   return [...groups.values()];
 }
