@@ -143,3 +143,20 @@ test('an informant offers a material to a journalist found by name; they bargain
   const tab = await frameOf(journalist, 'page/jizhe/homepage/main_topic');
   await expect(tab.locator('#box-standby .list-title').first()).toHaveText(theme);
 });
+
+test("from a contact card the informant reaches an editor on a new material that already has that journalist as its author", async ({ browser, serverUrl, server }) => {
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  const page = await zhou.newPage();
+  const contactId = server.db.prepare("SELECT id FROM contacts WHERE creater_id = 2 AND name = '林晓岚'").pluck().get() as number;
+  const price = await openScreen(page, '/app/page/xianren/renmai/send_Material', '../xianren/renmai/send_Material', { personid: contactId, createrId: 4 });
+  await expect(price.locator('#card')).toContainText('岚渡日报');
+  await price.getByText('叫卖(我将收入)').click();
+  await price.getByLabel('金额').fill('40');
+  await price.getByRole('button', { name: '确定向TA报料' }).click();
+  await answerDialog(price, '确认');
+  await expect.poll(() => toasts(page)).toContain('操作成功');
+  const editor = await frameOf(page, EDITOR_ID);
+  await expect(editor.locator('#authorList')).toContainText('我将收入 40墨贝');
+  const made = server.db.prepare('SELECT c.creater_id, ci.reporter_id, ci.state FROM clue_items ci JOIN clues c ON c.id = ci.clue_id WHERE ci.rebellion_currency = 4000').get();
+  expect(made).toEqual({ creater_id: 2, reporter_id: 1, state: 1 });
+});
