@@ -177,7 +177,7 @@ export const withdrawModule: ServerModule = {
       },
       filters: { mentionPeople: 'w.mention_people' },
       owners: ['mentionPeople'],
-      sorts: { withdrawalDate: 'w.id' },
+      sorts: { withdrawalDate: 'w.withdrawal_date' },
       defaultSort: 'withdrawalDate',
       login: true,
     },

@@ -21,3 +21,8 @@ export const WALLET_LOG_GRID = '/basic/walletlog/wallet_log_app.lodmer.xml';
 
 /** The wallet history, newest first, a hundred a page. */
 export const walletHistory = (me: number) => ({ lodmergrid: WALLET_LOG_GRID, qtype: 'userId', query: String(me), sortname: 'waterDate', sortorder: 'desc', rp: 100 });
+
+export const WITHDRAW_GRID = '/basic/withdraw/app_withdraw.lodmer.xml';
+
+/** The member's withdrawals, newest first, ten a page. */
+export const withdrawRecords = (me: number) => ({ lodmergrid: WITHDRAW_GRID, qtype: 'mentionPeople', query: String(me), sortorder: 'desc', rp: 10 });

@@ -67,3 +67,8 @@ export function groupByMonth(rows: readonly ScoreRow[], read: (r: ScoreRow) => {
   }
   return [...groups.values()];
 }
+
+/** The class a withdrawal's state shows in, by its code: in progress, failed, paid out. */
+export function withdrawStateClass(code: unknown): string {
+  return String(code) === '2' ? 'tixianshibai' : String(code) === '3' ? 'tixiancg' : 'tixianing';
+}
