@@ -9,6 +9,8 @@ const rows = (screen: { locator: (s: string) => ReturnType<import('@playwright/t
   screen.locator(`.tabContent[tabItemKey="${tab}"] .contact-row:not([hidden]) .list-title`);
 
 test('in the app a journalist browses the library, dials once, marks, edits, deletes and adds a contact, and starts an interview', async ({ page }) => {
+  // One long member flow across five screens.
+  test.setTimeout(60_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await loginAs(page, ACCOUNTS.journalist);
   await openHost(page, 'main');

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures.js';
 import { chromiumPath } from './support/chromium.js';
-import { frameOf, openHost } from './support/host.js';
+import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 
 // Chromium's fake microphone plays a beep; the player is started from the page, without a tap.
 test.use({
@@ -52,3 +52,27 @@ for (const [os, path, head] of [
     expect(result.missing).toMatch('文件不存在');
   });
 }
+
+test('a recording still playing stops when its screen closes', async ({ page }) => {
+  await openHost(page, 'dev/host-a', 'os=ios');
+  const a = await frameOf(page, 'dev/host-a');
+  await a.getByRole('button', { name: '打开 B' }).click();
+  const b = await frameOf(page, 'host-b');
+  const started = await b.locator('body').evaluate(async () => {
+    const { recorder, player } = window.parent.landuHost!.bridgeFor(window)!;
+    const rec = recorder.getRecorder()!;
+    const path = await new Promise<string>((resolve, reject) => {
+      rec.record({ filename: '_doc/audio/长.wav' }, resolve, (e) => reject(new Error(e.message)));
+      setTimeout(() => rec.stop(), 3000);
+    });
+    const audio = player.createPlayer(path);
+    audio.play(() => undefined, () => undefined);
+    await new Promise((r) => setTimeout(r, 500));
+    return audio.getPosition();
+  });
+  expect(started).toBeGreaterThan(0);
+  expect(await hostHook(page, 'sounding')).toBe(1);
+  await hostHook(page, 'back');
+  await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toEqual(['dev/host-a']);
+  expect(await hostHook(page, 'sounding')).toBe(0);
+});

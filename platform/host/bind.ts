@@ -177,10 +177,20 @@ class PageRecorders implements Recorders {
   };
 }
 
+const playersOf = new WeakMap<HostWebview, Set<HostPlayer>>();
+
+/** A screen's sound ends with it: the host's audio would outlive the page otherwise. */
+export function stopPlayersOf(view: HostWebview): void {
+  playersOf.get(view)?.forEach((p) => p.stop());
+  playersOf.delete(view);
+}
+
 class PagePlayers implements Players {
   constructor(private readonly p: PageSide) {}
   createPlayer = (path: string): AudioPlayer => {
     const player = new HostPlayer(path, (at) => this.p.parts.fs.read(at));
+    const mine = playersOf.get(this.p.self) ?? new Set();
+    playersOf.set(this.p.self, mine.add(player));
     return {
       play: (onCompleted, onError) =>
         player.play(

@@ -1,5 +1,5 @@
 import type { HostApi, OsName } from '../bridge/index.js';
-import { bridgeOf, type HostParts } from './bind.js';
+import { bridgeOf, stopPlayersOf, type HostParts } from './bind.js';
 import { applyScrollIndicator, dropPull } from './facade.js';
 import { HostCredentialStore } from './credentials.js';
 import { NativeDialogsHost } from './dialogs.js';
@@ -65,6 +65,7 @@ async function boot(): Promise<void> {
     parts.dialogs.closeWaitingOf(view);
     parts.loading.delete(view);
     dropPull(parts, view);
+    stopPlayersOf(view);
   };
 
   const fs = new OpfsFileSystem();

@@ -1,6 +1,9 @@
 import type { AudioPlayer } from '../bridge/player.js';
 import { sniffAudio } from './audio-format.js';
 
+/** The players with a file loaded, for the test hooks. */
+export const sounding = new Set<HostPlayer>();
+
 /** Plays a file of the private file system through an audio element of the host. */
 export class HostPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
@@ -16,6 +19,7 @@ export class HostPlayer implements AudioPlayer {
     this.stop();
     const audio = this.makeAudio();
     this.audio = audio;
+    sounding.add(this);
     const mine = () => this.audio === audio;
     const fail = (message: string) => {
       if (!mine()) return;
@@ -50,6 +54,7 @@ export class HostPlayer implements AudioPlayer {
   stop = (): void => {
     const audio = this.audio;
     this.audio = null;
+    sounding.delete(this);
     if (audio) {
       audio.pause();
       audio.removeAttribute('src');

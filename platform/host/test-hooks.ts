@@ -1,5 +1,6 @@
 import type { PhoneContact } from '../bridge/contacts.js';
 import type { HostParts } from './bind.js';
+import { sounding } from './player.js';
 import type { BookFailure } from './phonebook.js';
 
 export interface HostTestHooks {
@@ -20,6 +21,8 @@ export interface HostTestHooks {
   /** The file the viewer shows, if any. */
   viewer(): { path: string; kind: string } | null;
   back(): void;
+  /** How many audio players have a file loaded. */
+  sounding(): number;
   /** Whether the launch picture still shows, and whether the status bar is hidden. */
   splash(): boolean;
   /** Replaces the phone's address book; `failure` makes opening or listing it fail with that message. */
@@ -56,6 +59,7 @@ export function installTestHooks(parts: HostParts, back: () => void): void {
     store: (key) => parts.store.getItem(key),
     viewer: () => parts.viewer.current(),
     back,
+    sounding: () => sounding.size,
     splash: () => parts.splash.isShown(),
     fullscreen: () => parts.statusBar.isFullscreen(),
     setPhoneBook: (list, failure = null) => {
