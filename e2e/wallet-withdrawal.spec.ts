@@ -1,5 +1,9 @@
 import { test, expect } from './support/fixtures.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
+import { frameOf, openHost } from './support/host.js';
+import { answerDialog } from './support/member.js';
+import { typePayPassword } from './support/interviews.js';
+import { expectToast } from './support/entry.js';
 
 test('the withdrawal records show each withdrawal with its fee, amount paid out and state', async ({ page, server }) => {
   const add = server.db.prepare(
@@ -19,4 +23,34 @@ test('the withdrawal records show each withdrawal with its fee, amount paid out 
   await expect(rows.nth(0).locator('.withdraw-state.tixianing')).toHaveText('提现中');
   await expect(rows.nth(1).locator('.withdraw-state.tixiancg')).toHaveText('提现成功');
   await page.screenshot({ path: '/tmp/shots/withdraw-records.png' });
+});
+
+test('a withdrawal to a bound card shows its fee, asks the pay password, holds the amount and lists the record', async ({ page, server }) => {
+  server.db
+    .prepare("INSERT INTO bank_cards (bank_user_id, card_name, bank_code, branch_name, card_number, state, created_at) VALUES (1, '林晓岚', 'ICBC', '北京分行', '6222020200001234567', 1, '2026-01-01')")
+    .run();
+  await loginAs(page, ACCOUNTS.journalist);
+  await openHost(page, 'main');
+  await (await frameOf(page, 'page/jizhe/homepage/main_member')).locator('#name').click();
+  await (await frameOf(page, '../../member/user')).getByText('个人账户').click();
+  await (await frameOf(page, 'mobei')).getByRole('button', { name: '提现', exact: true }).click();
+  const screen = await frameOf(page, 'MobeiTixian');
+  await expect(screen.locator('#cardText')).toHaveText('中国工商银行(4567)');
+  await expect(screen.locator('#ratio')).toHaveText('0.6');
+  await screen.locator('#f-amount').fill('12.5');
+  await expect(screen.locator('#fee')).toHaveText('0.08');
+  await expect(screen.locator('#received')).toHaveText('12.42');
+  await screen.locator('#f-amount').fill('abc');
+  await expect(screen.locator('#fee')).toHaveText('');
+  await screen.locator('#f-amount').fill('99999');
+  await screen.getByRole('button', { name: '下一步' }).click();
+  await answerDialog(screen, '确定');
+  await typePayPassword(screen, '123456');
+  await expectToast(screen, '提现金额不能大于墨贝余额');
+  await screen.locator('#f-amount').fill('12.5');
+  await screen.getByRole('button', { name: '下一步' }).click();
+  await answerDialog(screen, '确定');
+  await typePayPassword(screen, '123456');
+  await expect.poll(() => server.db.prepare('SELECT balance, held FROM wallets WHERE member_id = 1').get()).toEqual({ balance: 98750, held: 1250 });
+  await page.screenshot({ path: '/tmp/shots/withdraw.png' });
 });

@@ -19,7 +19,8 @@ export class PayStep<Move extends string> {
 
   constructor(dialog: HTMLDialogElement, interviewId: () => string, paid: (move: Move) => void, module = 'interview') {
     this.#dialog = dialog;
-    this.#checkPath = `corvanta/${module}/app/checkPassword.action`;
+    // A module name, or the base path of a module outside corvanta/.
+    this.#checkPath = `${module.includes('/') ? module : `corvanta/${module}/app`}/checkPassword.action`;
     this.#interviewId = interviewId;
     this.#paid = paid;
     this.#keys = PwdBoard(dialog, {

@@ -72,3 +72,13 @@ export function groupByMonth(rows: readonly ScoreRow[], read: (r: ScoreRow) => {
 export function withdrawStateClass(code: unknown): string {
   return String(code) === '2' ? 'tixianshibai' : String(code) === '3' ? 'tixiancg' : 'tixianing';
 }
+
+/** The fee and the amount received for a typed amount, in the server's rounding; null when the amount is unreadable or 0. */
+export function withdrawalFigures(typed: string, ratio: number | null): { fee: string; received: string } | null {
+  const t = typed.trim();
+  if (ratio === null || !/^\d+(\.\d{1,2})?$/.test(t) || Number(t) === 0) return null;
+  const [whole, frac = ''] = t.split('.');
+  const fen = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
+  const fee = Math.floor((fen * Math.round(ratio * 100) + 5000) / 10000);
+  return { fee: (fee / 100).toFixed(2), received: ((fen - fee) / 100).toFixed(2) };
+}
