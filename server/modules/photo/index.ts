@@ -5,7 +5,7 @@ import { hook } from '../testhooks.js';
 import { photoLists } from './lists.js';
 import { marketOperations } from './market.js';
 import { PHOTO_STATE as S, photoRecordOperations } from './records.js';
-import { seedPhotos } from './seed.js';
+import { samplePictures, seedPhotos } from './seed.js';
 
 export { PHOTO_STATE, photos } from './records.js';
 
@@ -60,6 +60,7 @@ export const photoModule: ServerModule = {
   operations: [
     ...photoRecordOperations,
     ...marketOperations,
+    ...samplePictures,
     hook('__test/photo/review.action', (ctx) => {
       const id = idField(ctx);
       const to = Number(ctx.fields.get('state'));

@@ -3,10 +3,10 @@ import { demoMembers, MEMBER, testServer, TestClient, type Answer, type Who } fr
 import { formOf } from '../shorthand/fixture.js';
 import { walletOf } from '../ledger.js';
 import type { Server } from '../../core/app.js';
-import { demoPicture } from './seed.js';
+import { demoPicture } from './fixture.js';
 
 const P = '/corvanta/photo/app/';
-const PNG = () => new File([demoPicture([10, 20, 30], [40, 50, 60], 8, 8)], 'shot.png');
+const PNG = () => new File([new Uint8Array(demoPicture([10, 20, 30], [40, 50, 60], 8, 8))], 'shot.png');
 const PUBLISH = { 'domain.title': '江边日落', 'domain.type': '3', 'domain.tags': '江 日落', 'domain.summary': '傍晚的江边', 'domain.price': '25', 'domain.shootDevice': '相机', 'domain.shootAddress': '江边' };
 
 let server: Server;
@@ -221,5 +221,7 @@ describe('the market lists', () => {
     expect(ids(await g(PHOTO, { qtype: 'state', query: '3' }))).toEqual([mine.other, mine.sale]);
     expect(ids(await g(PHOTO, { qtype: 'publishUserId&&state', query: `${MEMBER.zhou}&&1,2,3,5` }))).toEqual([mine.sale]);
     expect((await g('/corvanta/favorite/app_favorite.lodmer.xml', { qtype: 'keepUserId', query: String(MEMBER.lin) })).errorCode).toBe('0');
+    const sample = await guest.get('/media/photo/sample-0.svg');
+    expect([sample.statusCode, sample.headers['content-type']]).toEqual([200, 'image/svg+xml']);
   });
 });
