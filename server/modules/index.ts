@@ -13,6 +13,7 @@ import { ledgerModule } from './ledger.js';
 import { photoModule } from './photo/index.js';
 import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
+import { mailModule } from './mail/index.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
@@ -45,6 +46,8 @@ export const modules: ServerModule[] = [
   photoModule,
   listsModule,
   demoModule,
+  // After the demo: it puts the demo's mail into a bound box.
+  mailModule,
   sampleModule,
   testHooksModule,
 ];
