@@ -30,6 +30,8 @@ export interface HostTestHooks {
   /** The numbers the dialler called, oldest first. */
   calls(): string[];
   fullscreen(): boolean;
+  /** The version of the installed resource package the app runs, or null for the shipped files. */
+  package(): string | null;
 }
 
 declare global {
@@ -67,5 +69,6 @@ export function installTestHooks(parts: HostParts, back: () => void): void {
       parts.phoneBook.failure = failure;
     },
     calls: () => [...parts.calls],
+    package: () => parts.packages.version(),
   };
 }
