@@ -14,6 +14,7 @@ import type { NativeDialogs } from './dialogs.js';
 import type { Downloader } from './downloader.js';
 import type { FileSystem } from './files.js';
 import type { ResourcePackages } from './packages.js';
+import type { Payment } from './payment.js';
 import type { Players } from './player.js';
 import type { Recorders } from './recorder.js';
 import type { Runtime } from './runtime.js';
@@ -28,6 +29,7 @@ export type * from './dialogs.js';
 export type * from './downloader.js';
 export type * from './files.js';
 export type * from './packages.js';
+export type * from './payment.js';
 export type * from './player.js';
 export type * from './recorder.js';
 export type * from './runtime.js';
@@ -49,8 +51,7 @@ export interface Bridge {
   contacts: PhoneContacts;
   dialler: Dialler;
   packages: ResourcePackages;
-  // Still to come, with a definitions file here and a host class, with the screens that use it:
-  // payment channels.
+  payment: Payment;
 }
 
 /** What the host puts on its own window for the pages of its web views. */

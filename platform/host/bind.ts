@@ -6,6 +6,7 @@ import type { Downloader, DownloadState } from '../bridge/downloader.js';
 import type { FileSystem } from '../bridge/files.js';
 import type { Bridge } from '../bridge/index.js';
 import type { InstallFailure, ResourcePackages } from '../bridge/packages.js';
+import { HostPayment, type PaymentSimulator } from './payment.js';
 import type { OsName, Runtime } from '../bridge/runtime.js';
 import type { RuntimeStore } from '../bridge/store.js';
 import type { Uploader } from '../bridge/uploader.js';
@@ -58,6 +59,7 @@ export interface HostParts {
   /** The numbers the dialler called, oldest first. */
   calls: string[];
   packages: HostPackages;
+  payments: PaymentSimulator;
 }
 
 /** What one page asks of the host, bound to the web view it runs in. */
@@ -280,6 +282,7 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
     contacts: new PageContacts(side),
     dialler: new PageDialler(side),
     packages: new PagePackages(side),
+    payment: new HostPayment(parts.payments, side.page),
   };
   bridges.set(self, bridge);
   return bridge;

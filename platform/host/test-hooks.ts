@@ -2,6 +2,7 @@ import type { PhoneContact } from '../bridge/contacts.js';
 import type { HostParts } from './bind.js';
 import { sounding } from './player.js';
 import type { BookFailure } from './phonebook.js';
+import type { SimulatedChannel } from './payment.js';
 
 export interface HostTestHooks {
   /** Every open web view, oldest first. */
@@ -32,6 +33,8 @@ export interface HostTestHooks {
   fullscreen(): boolean;
   /** The version of the installed resource package the app runs, or null for the shipped files. */
   package(): string | null;
+  /** Replaces the phone's payment channels (null: a new phone's); `failure` makes listing them fail with that message. */
+  setPaymentChannels(list: SimulatedChannel[] | null, failure?: string | null): void;
 }
 
 declare global {
@@ -70,5 +73,6 @@ export function installTestHooks(parts: HostParts, back: () => void): void {
     },
     calls: () => [...parts.calls],
     package: () => parts.packages.version(),
+    setPaymentChannels: (list, failure = null) => parts.payments.setChannels(list, failure),
   };
 }

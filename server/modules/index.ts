@@ -12,6 +12,7 @@ import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
 import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
+import { mailModule } from './mail/index.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
@@ -43,6 +44,8 @@ export const modules: ServerModule[] = [
   itineraryModule,
   listsModule,
   demoModule,
+  // After the demo: it puts the demo's mail into a bound box.
+  mailModule,
   sampleModule,
   testHooksModule,
 ];
