@@ -1,7 +1,8 @@
 /**
  * Installed resource packages, in the app's private files beside "_doc/" (out of the pages' reach):
- * "packages/<version>/index.json" names each file's address, stored name and headers, and
- * "packages/current.json" the version the app runs. The service worker serves the screens from
+ * "packages/<version>/files.bin" holds the files one after the other, "packages/<version>/index.json"
+ * names each file's address, place in it and headers, and "packages/current.json" the version
+ * the app runs. The service worker serves the screens from
  * there (see service-worker.ts); the new package runs from the next restart.
  */
 import { importPublicKey, MANIFEST_ADDRESS, openPackage, PackageRefused, REFUSED, type OpenedPackage } from './package-format.js';
@@ -9,6 +10,7 @@ import { importPublicKey, MANIFEST_ADDRESS, openPackage, PackageRefused, REFUSED
 export const PACKAGES_FOLDER = 'packages';
 export const CURRENT_FILE = 'current.json';
 export const INDEX_FILE = 'index.json';
+export const DATA_FILE = 'files.bin';
 
 // The key whose private half signs the demo server's packages; a build for another server names its own.
 const DEMO_PUBLIC_KEY = 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE2rJ23CCjIePqyAiCnzULelTq3/QkEbsNKpg7TG+tqluYO52Pwt5692sgJLLm4YwXw+9RhsCG2ItQtkqZ3JMwqA==';
@@ -16,17 +18,17 @@ export const PACKAGE_PUBLIC_KEY: string = (import.meta.env?.VITE_PACKAGE_PUBLIC_
 
 export interface PackageIndex {
   version: string;
-  files: Record<string, { name: string; headers: Record<string, string> }>;
+  files: Record<string, { offset: number; size: number; headers: Record<string, string> }>;
 }
 
 async function readJson<T>(dir: FileSystemDirectoryHandle, name: string): Promise<T> {
   return JSON.parse(await (await (await dir.getFileHandle(name)).getFile()).text()) as T;
 }
 
-async function writeFile(dir: FileSystemDirectoryHandle, name: string, data: Uint8Array | string): Promise<void> {
+async function writeFile(dir: FileSystemDirectoryHandle, name: string, data: Blob | string): Promise<void> {
   const stream = await (await dir.getFileHandle(name, { create: true })).createWritable();
   try {
-    await stream.write(data as Uint8Array<ArrayBuffer> | string);
+    await stream.write(data);
     await stream.close();
   } catch (err) {
     await stream.abort().catch(() => undefined);
@@ -54,8 +56,9 @@ export class HostPackages {
       const { version } = await readJson<{ version: string }>(dir, CURRENT_FILE);
       const pkg = await dir.getDirectoryHandle(version);
       const index = await readJson<PackageIndex>(pkg, INDEX_FILE);
-      const manifest = index.files[MANIFEST_ADDRESS];
-      this.running = manifest ? { version, manifest: await readJson(pkg, manifest.name) } : null;
+      const at = index.files[MANIFEST_ADDRESS];
+      const data = await (await pkg.getFileHandle(DATA_FILE)).getFile();
+      this.running = at ? { version, manifest: JSON.parse(await data.slice(at.offset, at.offset + at.size).text()) } : null;
     } catch {
       this.running = null;
     }
@@ -93,12 +96,13 @@ export class HostPackages {
     await dir.removeEntry(opened.version, { recursive: true }).catch(() => undefined);
     const pkg = await dir.getDirectoryHandle(opened.version, { create: true });
     const index: PackageIndex = { version: opened.version, files: {} };
-    let n = 0;
+    let offset = 0;
     for (const file of opened.files) {
-      const name = `f${n++}`;
-      await writeFile(pkg, name, file.data);
-      index.files[file.address] = { name, headers: file.headers };
+      index.files[file.address] = { offset, size: file.data.byteLength, headers: file.headers };
+      offset += file.data.byteLength;
     }
+    // One file for all: a write each would take seconds.
+    await writeFile(pkg, DATA_FILE, new Blob(opened.files.map((f) => f.data as Uint8Array<ArrayBuffer>)));
     await writeFile(pkg, INDEX_FILE, JSON.stringify(index));
     // The switch is one small file, written last: until then the old package stays in use.
     await writeFile(dir, CURRENT_FILE, JSON.stringify({ version: opened.version }));

@@ -46,8 +46,8 @@ const PACKAGES = 'packages';
 
 interface Installed {
   version: string;
-  files: Record<string, { name: string; headers: Record<string, string> }>;
-  dir: FileSystemDirectoryHandle;
+  files: Record<string, { offset: number; size: number; headers: Record<string, string> }>;
+  data: File;
 }
 
 async function readJson<T>(dir: FileSystemDirectoryHandle, name: string): Promise<T> {
@@ -60,7 +60,7 @@ async function readInstalled(): Promise<Installed | null> {
     const { version } = await readJson<{ version: string }>(dir, 'current.json');
     const pkg = await dir.getDirectoryHandle(version);
     const index = await readJson<{ files: Installed['files'] }>(pkg, 'index.json');
-    return { version, files: index.files, dir: pkg };
+    return { version, files: index.files, data: await (await pkg.getFileHandle('files.bin')).getFile() };
   } catch {
     return null;
   }
@@ -72,8 +72,7 @@ async function fromPackage(key: string): Promise<Response | null> {
   const pkg = await installed;
   if (!pkg || !Object.hasOwn(pkg.files, key)) return null;
   const entry = pkg.files[key]!;
-  const file = await (await pkg.dir.getFileHandle(entry.name)).getFile();
-  return new Response(file, { headers: { ...entry.headers, 'X-Landu-Package': pkg.version } });
+  return new Response(pkg.data.slice(entry.offset, entry.offset + entry.size), { headers: { ...entry.headers, 'X-Landu-Package': pkg.version } });
 }
 
 const sw = self as unknown as WorkerScope;
