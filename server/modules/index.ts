@@ -10,8 +10,10 @@ import { informationModule } from './information.js';
 import { assistModule } from './assist.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
+import { photoModule } from './photo/index.js';
 import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
+import { mailModule } from './mail/index.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
@@ -41,8 +43,11 @@ export const modules: ServerModule[] = [
   interviewModule,
   shorthandModule,
   itineraryModule,
+  photoModule,
   listsModule,
   demoModule,
+  // After the demo: it puts the demo's mail into a bound box.
+  mailModule,
   sampleModule,
   testHooksModule,
 ];
