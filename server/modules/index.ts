@@ -21,6 +21,7 @@ import { topicModule } from './topic/index.js';
 import { walletModule } from './wallet.js';
 import { rechargeModule } from './recharge.js';
 import { withdrawModule } from './withdraw.js';
+import { webPayModule } from './web-pay.js';
 import { workersModule } from './workers.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
@@ -32,6 +33,7 @@ export const modules: ServerModule[] = [
   ledgerModule,
   walletModule,
   rechargeModule,
+  webPayModule,
   withdrawModule,
   contactsModule,
   sourcesModule,

@@ -20,9 +20,12 @@ const row = (id: number) => server.db.prepare('SELECT * FROM photos WHERE id = ?
 const coins = (who: Who) => walletOf(server.db, MEMBER[who]).balance / 100;
 const review = (id: number, state: number) => as.lin.post('/__test/photo/review.action', { 'domain.id': String(id), state: String(state) });
 
+/** The publishing form: "new", then the multipart save naming the record "new" gave, as the form editor does. */
 async function publish(who: Who, fields: Record<string, string | Blob> = {}): Promise<Answer> {
-  expect((await as[who].post(`${P}new.action`, { includeProperties: 'domain.[id|price|state|publishUserId.[id]]' })).result).toBe(true);
-  return as[who].postForm(`${P}save.action`, formOf({ ...PUBLISH, 'domain.images': PNG(), includeProperties: 'domain.[id]', ...fields }));
+  const fresh = await as[who].post(`${P}new.action`, { includeProperties: 'domain.[id|price|state|publishUserId.[id]]' });
+  expect(fresh.content.domain).toMatchObject({ price: 1, state: 1, publishUserId: { id: MEMBER[who] } });
+  const form = { ...PUBLISH, 'domain.id': String(fresh.content.domain.id), 'domain.images': PNG(), includeProperties: 'domain.[id]', ...fields };
+  return as[who].postForm(`${P}save.action`, formOf(form));
 }
 async function onSale(who: Who, fields: Record<string, string | Blob> = {}): Promise<number> {
   const a = await publish(who, fields);

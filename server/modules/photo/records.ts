@@ -150,11 +150,13 @@ export const photos = defineRecords({
 function save(ctx: OpContext): Envelope {
   const editing = ctx.fields.get('operation')?.trim() === '1';
   // An edit names its photo; only publishing goes to the record "new" bound.
-  if (editing !== (idField(ctx) !== undefined) || (!editing && !unnamedOf(ctx, photos.def.module)?.transient)) throw new Refusal('请重新打开页面');
+  const named = idField(ctx);
+  const fresh = unnamedOf(ctx, photos.def.module)?.transient;
+  if (editing ? named === undefined : !fresh || (named !== undefined && named !== fresh.id)) throw new Refusal('请重新打开页面');
   const fields = new Fields();
   for (const name of ctx.fields.names()) if (name !== 'domain.state') for (const v of ctx.fields.getAll(name)) fields.add(name, v);
   if (editing) {
-    const stored = ctx.db.prepare('SELECT state FROM photos WHERE id = ?').pluck().get(idField(ctx)) as number | undefined;
+    const stored = ctx.db.prepare('SELECT state FROM photos WHERE id = ?').pluck().get(named) as number | undefined;
     if (stored === S.toModify || stored === S.onSale) fields.add('domain.state', String(S.reviewing));
   }
   const answer = saveRecord(photos, { ...ctx, fields });
