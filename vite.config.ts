@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig } from 'vite';
 import { hostApart } from './build/host-apart.js';
 import { htmlInclude } from './build/html-include.js';
+import { manifestFile } from './build/manifest.js';
 import { serviceWorker } from './platform/host/service-worker-build.js';
 
 const root = import.meta.dirname;
@@ -21,7 +22,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [htmlInclude(path.join(root, 'client')), serviceWorker(), hostApart(path.join(root, 'platform/host/index.html'), 'core')],
+  plugins: [htmlInclude(path.join(root, 'client')), manifestFile(path.join(root, 'client/manifest.json')), serviceWorker(), hostApart(path.join(root, 'platform/host/index.html'), 'core')],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

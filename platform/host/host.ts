@@ -9,9 +9,11 @@ import { idbTable, memoryTable, openHostDb, type TableName } from './idb.js';
 import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
+import { HostPackages } from './packages.js';
 import { PhoneInbox } from './phone-inbox.js';
 import { browserRecorderDeps, HostRecorder } from './recorder.js';
 import { HostPhoneBook } from './phonebook.js';
+import { PaymentSimulator, postForm } from './payment.js';
 import { PhoneBookPanel } from './phonebook-panel.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
@@ -37,6 +39,13 @@ let installing = false;
 function install(): void {
   installing = true;
   navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
+}
+
+/** The worker that serves an installed package, once it runs. */
+function packageServer(): Promise<unknown> {
+  if (!navigator.serviceWorker) return Promise.reject(new Error('no service worker'));
+  if (!installing) install();
+  return navigator.serviceWorker.ready;
 }
 
 async function boot(): Promise<void> {
@@ -71,6 +80,8 @@ async function boot(): Promise<void> {
   const fs = new OpfsFileSystem();
   const canRecord = typeof MediaRecorder === 'function' && !!navigator.mediaDevices?.getUserMedia;
   const store = await HostRuntimeStore.load(table('runtime'));
+  const packages = new HostPackages({ root: () => navigator.storage.getDirectory(), server: packageServer });
+  await packages.load();
   const parts: HostParts = {
     os,
     stack: new WebviewStack(layer, {
@@ -108,6 +119,13 @@ async function boot(): Promise<void> {
     loading: new Map(),
     phoneBook: new HostPhoneBook(store),
     calls: [],
+    packages,
+    payments: new PaymentSimulator({
+      confirm: (message, title, buttons, onAnswer) => parts.dialogs.confirm(message, title, buttons, onAnswer),
+      toast: (message) => parts.dialogs.toast(message),
+      showWaiting: (title) => parts.dialogs.showWaiting(title, { padlock: true }),
+      post: postForm,
+    }),
   };
 
   const host: HostApi = {

@@ -1,6 +1,7 @@
 import { fail, ok } from '../core/envelope.js';
 import { normalizePhone } from '../core/phone.js';
 import { outboxOf } from '../core/sms.js';
+import { setPackageFault, type PackageFault } from '../core/packages.js';
 import type { Envelope } from '../core/envelope.js';
 import type { OpContext, Operation, ServerModule } from '../core/operation.js';
 
@@ -34,6 +35,13 @@ export const testHooksModule: ServerModule = {
       if (!name) return fail('缺少配置名');
       ctx.db.prepare('INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(name, ctx.fields.get('value') ?? '');
       return ok(null, '配置已保存');
+    }),
+    // Makes the update packages that follow go missing or carry another key's signature; "" mends them.
+    hook('__test/package.action', (ctx) => {
+      const fault = ctx.fields.get('fault') ?? '';
+      if (!['', 'missing', 'signature'].includes(fault)) return fail('未知的故障');
+      setPackageFault(ctx.db, fault as PackageFault);
+      return ok(null, '');
     }),
   ],
 };
