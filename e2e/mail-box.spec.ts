@@ -1,13 +1,14 @@
 import { test, expect } from './support/fixtures.js';
 import { expectToast } from './support/entry.js';
 import { frameOf, openHost, webviews } from './support/host.js';
-import { memberContext } from './support/login.js';
+import { loginAs, memberContext, MEMBERS } from './support/login.js';
 import { answerDialog } from './support/member.js';
-import { deliverMail, MAIL_ACCOUNTS, screenNamed, swipeAction, VERDICT } from './support/mail.js';
+import { bindMailbox, deliverMail, MAIL_ACCOUNTS, screenNamed, swipeAction, VERDICT } from './support/mail.js';
+import { openScreen } from './support/screens.js';
 
 const { address, password, authCode } = MAIL_ACCOUNTS.zhou;
 
-test('an informant binds his mailbox with its authorization code, reads a mail, bins it and restores it; a new mail shows', async ({ browser, serverUrl }) => {
+test('an informant binds his mailbox from the materials tab: a wrong secret, the password where a code is wanted, then the code', async ({ browser, serverUrl }) => {
   const zhou = await memberContext(browser, serverUrl, 'zhou');
   const page = await zhou.newPage();
   await openHost(page, 'main');
@@ -52,6 +53,14 @@ test('an informant binds his mailbox with its authorization code, reads a mail, 
   await expect.poll(async () => (await webviews(page)).some((v) => v.url.includes('AddEmailForm'))).toBe(false);
   await page.screenshot({ path: '/tmp/shots/EmailList.png' });
 
+  await zhou.close();
+});
+
+test('a mail read, moved to the bin from its screen, found by its subject, and restored from the bin', async ({ page }) => {
+  const zhou = await loginAs(page, MEMBERS.zhou.account);
+  await bindMailbox(page, zhou.token, address, authCode);
+  const list = await openScreen(page, '/app/page/member/EmailList', 'EmailList', {});
+  await expect(list.locator('#list-panel .swipe-row')).toHaveCount(3);
   await list.getByText('菜市场摊位费的票据照片').click();
   const mail = await screenNamed(page, 'EmailContent');
   await expect(mail.locator('#mailTheme')).toHaveText('菜市场摊位费的票据照片');
@@ -89,7 +98,13 @@ test('an informant binds his mailbox with its authorization code, reads a mail, 
   await expectToast(bin, '成功还原!');
   await expect(binned).toHaveCount(0);
 
-  // In the informant's tab the segment asks again each time it is chosen: the restored mail and a new one show.
+});
+
+test("the informant's mail segment asks for the box each time: a new mail shows; a swipe bins one; unbinding goes back to 素材", async ({ browser, serverUrl }) => {
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  const page = await zhou.newPage();
+  const { token } = await loginAs(page, MEMBERS.zhou.account);
+  await bindMailbox(page, token, address, authCode);
   await deliverMail(page, address, '街道办回复了采访申请', '<p>周五上午十点可以来访。</p>', '街道办 <office@mail.example>');
   await openHost(page, 'main');
   const again = await frameOf(page, 'page/xianren/homepage/main_member');
@@ -97,11 +112,15 @@ test('an informant binds his mailbox with its authorization code, reads a mail, 
   const tab2 = await frameOf(page, 'page/xianren/homepage/main_sucai');
   await tab2.getByRole('tab', { name: '邮件' }).click();
   await expect(tab2.locator('#list-panel .swipe-row')).toHaveCount(4);
-  await expect(tab2.locator('#list-panel .swipe-row').first()).toContainText('街道办回复了采访申请');
+  await tab2.getByRole('tab', { name: '素材' }).click();
+  await deliverMail(page, address, '居委会的回函', '<p>已转交街道。</p>');
+  await tab2.getByRole('tab', { name: '邮件' }).click();
+  await expect(tab2.locator('#list-panel .swipe-row')).toHaveCount(5);
+  await expect(tab2.locator('#list-panel .swipe-row').first()).toContainText('居委会的回函');
   await swipeAction(tab2.locator('#list-panel .swipe-row').first(), '删除');
   await answerDialog(tab2, '确认');
   await expectToast(tab2, '成功将邮件放入回收站!');
-  await expect(tab2.locator('#list-panel .swipe-row')).toHaveCount(3);
+  await expect(tab2.locator('#list-panel .swipe-row')).toHaveCount(4);
   await page.screenshot({ path: '/tmp/shots/main_sucai_xianren_mail.png' });
 
   // Unbinding from the tab's menu: the tab comes back on 素材, and the segment shows the prompt again.
