@@ -172,18 +172,30 @@ class PageUploader implements Uploader {
     uploadFile(resolveNetworkAddress(url, this.p.self.href), await this.p.parts.fs.read(file.path), file.path, file.partName, fields);
 }
 
+/** The web view whose page started the recording in progress. */
+let recordingView: HostWebview | null = null;
+
+/** A recording ends with its screen: the microphone would stay on for nobody otherwise. */
+export function stopRecordingOf(view: HostWebview, parts: HostParts): void {
+  if (recordingView !== view) return;
+  recordingView = null;
+  parts.recorder?.stop();
+}
+
 class PageRecorders implements Recorders {
   constructor(private readonly p: PageSide) {}
   getRecorder = (): AudioRecorder | null => {
     const host = this.p.parts.recorder;
     if (!host) return null;
     return {
-      record: (options, onSuccess, onError) =>
+      record: (options, onSuccess, onError) => {
+        recordingView = this.p.self;
         host.record(
           { filename: options?.filename },
           (path) => callPage(onSuccess, path),
           (err) => callPage(onError, cloneInto(this.p.page(), err)),
-        ),
+        );
+      },
       stop: () => host.stop(),
     };
   };

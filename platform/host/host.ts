@@ -1,5 +1,5 @@
 import type { HostApi, OsName } from '../bridge/index.js';
-import { bridgeOf, stopPlayersOf, type HostParts } from './bind.js';
+import { bridgeOf, stopPlayersOf, stopRecordingOf, type HostParts } from './bind.js';
 import { applyScrollIndicator, dropPull } from './facade.js';
 import { HostCredentialStore } from './credentials.js';
 import { NativeDialogsHost } from './dialogs.js';
@@ -75,6 +75,7 @@ async function boot(): Promise<void> {
     parts.loading.delete(view);
     dropPull(parts, view);
     stopPlayersOf(view);
+    stopRecordingOf(view, parts);
   };
 
   const fs = new OpfsFileSystem();

@@ -36,6 +36,14 @@ export const testHooksModule: ServerModule = {
       ctx.db.prepare('INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(name, ctx.fields.get('value') ?? '');
       return ok(null, '配置已保存');
     }),
+    // The messenger's login: binds the session to the member (none when `fail` is given or the account is unknown) and opens the menu entry.
+    hook('__test/wxLogin.action', (ctx) => {
+      const id = ctx.fields.get('fail') ? undefined : ctx.db.prepare('SELECT id FROM members WHERE account = ?').pluck().get((ctx.fields.get('account') ?? '').trim());
+      if (typeof id === 'number') ctx.session.memberId = id;
+      const query = new URLSearchParams({ wxMenuId: ctx.fields.get('wxMenuId') ?? '', isLoginSuccess: String(typeof id === 'number') });
+      ctx.reply.code(302).header('Location', `/mobile/weixin/wx_transfer?${query}`);
+      return ok(null, '');
+    }, ['GET']),
     // Makes the update packages that follow go missing or carry another key's signature; "" mends them.
     hook('__test/package.action', (ctx) => {
       const fault = ctx.fields.get('fault') ?? '';
