@@ -27,6 +27,8 @@ export interface DetailVariant {
   bought(photoId: string): void;
   /** Shows the category tag even when it is empty. */
   tagAlways?: boolean;
+  /** The picture's path when the variant draws other than its picture field; "" for none. */
+  pictureOf?(photo: Photo): unknown;
 }
 
 const S = PHOTO_STATE;
@@ -60,7 +62,7 @@ function apply(c: Controls): void {
 
 function draw(photo: Photo, variant: DetailVariant): void {
   $('title').textContent = `${textOf(photo.publishUserId?.name)}的作品`;
-  const picture = textOf(photo[variant.picture]);
+  const picture = textOf(variant.pictureOf ? variant.pictureOf(photo) : photo[variant.picture]);
   const img = $<HTMLImageElement>('picture');
   img.hidden = picture === '';
   if (picture) img.src = app.getImagePath(picture);

@@ -6,26 +6,20 @@ import { $, memberId, openScreen, pageHelper, param } from '../kit/index.js';
 import { emptyState, homeTab } from '../kit/home-tab.js';
 import { app } from '../../core/screen.js';
 import { EasyTabs, type EasyTabsInstance } from '../../core/EasyTabs.js';
-import { LoadMore, type ListContent, type ListRow, type Loader, type PageData } from '../../core/LoadMore.js';
-import { appendHtml, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { categoryTpl, dataBoughtTpl, dataFavoriteTpl, dateGroupPhotoTpl, dayPanelTpl, photoListTpl } from '../tpl/photo-rows.js';
-import { categoryPair, dayOf, GALLERY, NEW_PHOTO_URL, PHOTO_LISTS } from './photo.js';
+import { LoadMore, type ListContent, type Loader, type PageData } from '../../core/LoadMore.js';
+import { setHtml } from '../../../platform/template.js';
+import { categoryTpl, dataBoughtTpl, dataFavoriteTpl, dateGroupPhotoTpl, photoListTpl } from '../tpl/photo-rows.js';
+import { categoryPair, GALLERY, NEW_PHOTO_URL, PHOTO_LISTS } from './photo.js';
 import { PhotoPurchase } from './purchase.js';
+import { appendByDay, type DayGrouping } from './day-groups.js';
 
 export type SegmentKey = 'newest' | 'published' | 'sold' | 'bought' | 'favorite';
-
-interface Grouping {
-  dateCell: string;
-  label: string;
-  rows: 'grid' | 'list';
-  row(r: ListRow): SafeHtml;
-}
 
 interface Segment {
   /** The member's own rows: listed only while somebody is logged in. */
   own: boolean;
   query(me: number): Partial<PageData>;
-  grouping?: Grouping;
+  grouping?: DayGrouping;
 }
 
 const SEGMENTS: Record<SegmentKey, Segment> = {
@@ -39,25 +33,15 @@ const SEGMENTS: Record<SegmentKey, Segment> = {
 const isSegment = (key: unknown): key is SegmentKey => typeof key === 'string' && Object.hasOwn(SEGMENTS, key);
 const listOf = (key: SegmentKey) => $(`list-${key}`);
 
-/** Draws a page of a grouped segment: each row into its day's panel of this segment, made when the day is first met. */
-function groupedDrawing(key: SegmentKey, g: Grouping) {
+/** Draws a page of a grouped segment: each row into its day's panel of this segment. */
+function groupedDrawing(key: SegmentKey, g: DayGrouping) {
   return function (this: Loader, content: ListContent): void {
-    const list = listOf(key);
     const rows = content.rows ?? [];
     if (rows.length === 0) {
-      if (Number(this.opt.pageData.page) === 1) setHtml(list, emptyState());
+      if (Number(this.opt.pageData.page) === 1) setHtml(listOf(key), emptyState());
       return;
     }
-    for (const row of rows) {
-      const day = dayOf(row.cell[g.dateCell]);
-      let panel = Array.from(list.querySelectorAll<HTMLElement>(':scope > .photo-day')).find((p) => p.dataset.day === day);
-      if (!panel) {
-        appendHtml(list, dayPanelTpl(g.label, day, g.rows));
-        panel = list.lastElementChild as HTMLElement;
-        panel.dataset.day = day;
-      }
-      appendHtml(panel.querySelector('ul')!, g.row(row));
-    }
+    appendByDay(listOf(key), rows, g);
     pageHelper.initOpenWndEvent();
   };
 }
