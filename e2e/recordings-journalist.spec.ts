@@ -1,9 +1,9 @@
 import { test, expect } from './support/fixtures.js';
 import { expectToast } from './support/entry.js';
-import { frameOf, hostHook, webviews } from './support/host.js';
+import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { interviewRow } from './support/interviews.js';
 import { memberContext } from './support/login.js';
-import { openScreen, pick } from './support/screens.js';
+import { openFrom, openScreen, pick } from './support/screens.js';
 import { answer, completedInterview, lastOrder, later } from './support/shorthand.js';
 import { FAKE_MICROPHONE, fileThere, nameRecording, openList, record, rowNames, seedRecording } from './support/recordings.js';
 
@@ -169,4 +169,72 @@ test('an upload the server refuses keeps the recording, says so, and the order c
   expect(JSON.parse(lastOrder(server).recordings)).toHaveLength(1);
   expect(lastOrder(server).id).toBe(order.id);
   await expect.poll(() => rowNames(list)).toEqual(['不在手机上']);
+});
+
+test('the folder screen lists the files with their sizes and clears the member\'s recordings only', async ({ browser, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const page = await lin.newPage();
+  await openHost(page, 'dev/open-as');
+  const launcher = await frameOf(page, 'dev/open-as');
+  await seedRecording(launcher, '一号', '2026-12-01 08:00:00');
+  await launcher.locator('body').evaluate(async () => {
+    const { fs } = window.parent.landuHost!.bridgeFor(window)!;
+    await fs.write('_doc/audio/别人的.amr', new Blob([new Uint8Array(2048)]));
+    const index = JSON.parse(localStorage.getItem('recordList') ?? '[]');
+    index.push({ filePath: '_doc/audio/别人的.amr', fileName: '别人的', size: 2048, overTime: '2026-12-01 09:00:00', fileTime: '00:00:03', userId: '2' });
+    localStorage.setItem('recordList', JSON.stringify(index));
+  });
+  const folder = await openFrom(page, 'dev/open-as', '/app/page/jizhe/manuscript/recordRecordinglist', 'recordRecordinglist', {});
+  await expect(folder.locator('.rec-row')).toHaveCount(2);
+  await expect(folder.locator('.rec-row').filter({ hasText: '一号.amr' })).toContainText('64B');
+  await expect(folder.locator('.rec-row').filter({ hasText: '别人的.amr' })).toContainText('2.00KB');
+  await folder.getByRole('button', { name: '全删' }).click();
+  await answer(folder, '确认删除全部录音记录？', '确定');
+  await expectToast(folder, '清空录音历史记录成功！');
+  await expect(folder.locator('.rec-row')).toHaveCount(1);
+  expect(await fileThere(folder, '_doc/audio/一号.amr')).toBe(false);
+  expect(await fileThere(folder, '_doc/audio/别人的.amr')).toBe(true);
+});
+
+test('the 我的 tab opens the list; a recorder closed by another screen stops recording, so the next one records', async ({ browser, serverUrl }) => {
+  test.setTimeout(60_000);
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const page = await lin.newPage();
+  await openHost(page, 'main');
+  const tab = await frameOf(page, 'page/jizhe/homepage/main_member');
+  await tab.getByText('采访录音').click();
+  const list = await frameOf(page, '../manuscript/RecordingList');
+  await expect(list.locator('#list-panel')).toHaveText('没有找到录音文件');
+
+  await list.getByRole('button', { name: '开始录音' }).click();
+  const recorder = await frameOf(page, 'luyinjiemian');
+  await nameRecording(recorder, '被关掉的录音');
+  await expect(recorder.locator('#clock')).toHaveText(/00:00:0[1-9]/);
+  // As the login screen closes every other screen.
+  await list.locator('body').evaluate(() => window.parent.landuHost!.bridgeFor(window)!.webviews.getById('luyinjiemian')!.close());
+  await expect.poll(() => ids(page)).not.toContain('luyinjiemian');
+  await record(page, list, '下一段录音', 1);
+  await expectToast(list, '录音完成！');
+  await expect.poll(() => rowNames(list)).toEqual(['下一段录音']);
+});
+
+test('deleting the recording from the order screen\'s player closes the player and the order screen', async ({ browser, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const page = await lin.newPage();
+  const list = await openList(page, 'jizhe');
+  await seedRecording(list, '待删录音', '2026-12-28 10:00:00');
+  await hostHook(page, 'pullDown', '../manuscript/RecordingList');
+  await list.getByRole('button', { name: '速记发单' }).click();
+  const form = await frameOf(page, 'recordfadan');
+  await form.locator('#attachment').click();
+  const player = await frameOf(page, 'recordRecordingPlay');
+  await expect(player.locator('#time')).toHaveText('00:00:00/00:00:00');
+  await player.getByRole('button', { name: '删除' }).click();
+  await answer(player, '确认删除录音记录？', '取消');
+  await player.getByRole('button', { name: '删除' }).click();
+  await answer(player, '确认删除录音记录？', '确定');
+  await expectToast(list, '删除录音成功！');
+  await expect.poll(() => ids(page)).toEqual(['dev/open-as', '../manuscript/RecordingList']);
+  await expect(list.locator('#list-panel')).toHaveText('没有找到录音文件');
+  expect(await fileThere(list, '_doc/audio/待删录音.amr')).toBe(false);
 });
