@@ -17,6 +17,8 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     requestLog: env.REQUEST_LOG === '1',
     // Without a configured key each start makes its own: orders signed before a restart then fail.
     paymentKey: env.PAYMENT_KEY || randomBytes(32).toString('hex'),
+    // Without a configured key each start makes its own: boxes bound before a restart then fetch nothing new until bound again.
+    mailKey: env.MAIL_KEY || randomBytes(32).toString('hex'),
     rechargePrice: whole(env.RECHARGE_PRICE_FEN, 100),
     withdrawFeeRatio: percent(env.WITHDRAW_FEE_RATIO, 0.6),
   };

@@ -5,6 +5,7 @@ import type { NativeDialogs, WaitingHandle } from '../bridge/dialogs.js';
 import type { Downloader, DownloadState } from '../bridge/downloader.js';
 import type { FileSystem } from '../bridge/files.js';
 import type { Bridge } from '../bridge/index.js';
+import { HostPayment, type PaymentSimulator } from './payment.js';
 import type { OsName, Runtime } from '../bridge/runtime.js';
 import type { RuntimeStore } from '../bridge/store.js';
 import type { Uploader } from '../bridge/uploader.js';
@@ -54,6 +55,7 @@ export interface HostParts {
   phoneBook: HostPhoneBook;
   /** The numbers the dialler called, oldest first. */
   calls: string[];
+  payments: PaymentSimulator;
 }
 
 /** What one page asks of the host, bound to the web view it runs in. */
@@ -247,6 +249,7 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
     player: new PagePlayers(side),
     contacts: new PageContacts(side),
     dialler: new PageDialler(side),
+    payment: new HostPayment(parts.payments, side.page),
   };
   bridges.set(self, bridge);
   return bridge;

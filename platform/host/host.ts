@@ -12,6 +12,7 @@ import { HostRuntimeStore } from './stores.js';
 import { PhoneInbox } from './phone-inbox.js';
 import { browserRecorderDeps, HostRecorder } from './recorder.js';
 import { HostPhoneBook } from './phonebook.js';
+import { PaymentSimulator, postForm } from './payment.js';
 import { PhoneBookPanel } from './phonebook-panel.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
@@ -108,6 +109,12 @@ async function boot(): Promise<void> {
     loading: new Map(),
     phoneBook: new HostPhoneBook(store),
     calls: [],
+    payments: new PaymentSimulator({
+      confirm: (message, title, buttons, onAnswer) => parts.dialogs.confirm(message, title, buttons, onAnswer),
+      toast: (message) => parts.dialogs.toast(message),
+      showWaiting: (title) => parts.dialogs.showWaiting(title, { padlock: true }),
+      post: postForm,
+    }),
   };
 
   const host: HostApi = {

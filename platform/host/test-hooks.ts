@@ -2,6 +2,7 @@ import type { PhoneContact } from '../bridge/contacts.js';
 import type { HostParts } from './bind.js';
 import { sounding } from './player.js';
 import type { BookFailure } from './phonebook.js';
+import type { SimulatedChannel } from './payment.js';
 
 export interface HostTestHooks {
   /** Every open web view, oldest first. */
@@ -30,6 +31,8 @@ export interface HostTestHooks {
   /** The numbers the dialler called, oldest first. */
   calls(): string[];
   fullscreen(): boolean;
+  /** Replaces the phone's payment channels (null: a new phone's); `failure` makes listing them fail with that message. */
+  setPaymentChannels(list: SimulatedChannel[] | null, failure?: string | null): void;
 }
 
 declare global {
@@ -67,5 +70,6 @@ export function installTestHooks(parts: HostParts, back: () => void): void {
       parts.phoneBook.failure = failure;
     },
     calls: () => [...parts.calls],
+    setPaymentChannels: (list, failure = null) => parts.payments.setChannels(list, failure),
   };
 }

@@ -122,7 +122,7 @@ function fixedFilters(list: CompiledList, fields: Fields, q: ListQuery): boolean
       const vals = raw.map((v) => v.trim()).filter(Boolean);
       if (vals.length > MAX_ALTERNATIVES) throw new Refusal(`${c.name} 的取值过多`);
       if (vals.some((v) => v.length > MAX_VALUE)) throw new Refusal(`${c.name} 的取值过长`);
-      if (vals.length === 0) return [];
+      if (vals.length === 0) return c.required ? ['0'] : [];
       return [`${c.expr} IN (${vals.map((v) => param(q, typed(v))).join(', ')})`];
     });
     if (parts.length > 0) q.conditions.push(`(${parts.join(' OR ')})`);

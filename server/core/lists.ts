@@ -48,6 +48,8 @@ export interface ListDef {
   /** The names `qtype` and `filterName` may use, to expressions. */
   filters?: Record<string, string>;
   owners?: readonly string[];
+  /** Filter columns whose empty value matches no row (an owner id left out), instead of adding no condition. */
+  required?: readonly string[];
   /**
    * `where` already narrows every row to those the member may see, so a request may leave
    * the owner columns out, or join one with other columns by "||".
@@ -66,7 +68,7 @@ export interface ListDef {
 export interface CompiledList {
   def: ListDef;
   cells: Map<string, string>;
-  filters: Map<string, { name: string; expr: string; owner: boolean }>;
+  filters: Map<string, { name: string; expr: string; owner: boolean; required: boolean }>;
   owners: Set<string>;
   search: Map<string, string>;
   sorts: Map<string, string>;
@@ -91,13 +93,14 @@ export class ListRegistry {
     };
     if (this.lists.has(key)) bad('registered twice');
     for (const c of Object.keys(def.cells)) if (!CELL.test(c)) bad(`cell ${c} is not upper case`);
-    for (const o of def.owners ?? []) if (!def.filters?.[o]) bad(`owner ${o} is not a filter column`);
+    for (const o of [...(def.owners ?? []), ...(def.required ?? [])]) if (!def.filters?.[o]) bad(`${o} is not a filter column`);
     if (def.ownRowsOnly && !def.where?.includes('@member')) bad('ownRowsOnly needs a where on @member');
     const sorts = lower(def.sorts);
     if (!sorts.has(def.defaultSort.toLowerCase())) bad('defaultSort is not a sort column');
     const owners = new Set((def.owners ?? []).map((o) => o.toLowerCase()));
+    const required = new Set(def.required ?? []);
     const filters = new Map(
-      Object.entries(def.filters ?? {}).map(([name, expr]) => [name.toLowerCase(), { name, expr, owner: owners.has(name.toLowerCase()) }]),
+      Object.entries(def.filters ?? {}).map(([name, expr]) => [name.toLowerCase(), { name, expr, owner: owners.has(name.toLowerCase()), required: required.has(name) }]),
     );
     this.lists.set(key, { def, cells: new Map(Object.entries(def.cells)), filters, owners, search: lower(def.search), sorts });
   }

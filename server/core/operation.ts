@@ -41,6 +41,8 @@ export interface Settings {
   requestLog: boolean;
   /** The key that signs payment orders and the payment channel's notifications. */
   paymentKey: string;
+  /** The key that seals bound mailboxes' passwords and authorization codes at rest. */
+  mailKey: string;
   /** What one 墨贝 costs, in hundredths of a yuan. */
   rechargePrice: number;
   /** The withdrawal fee in percent, such as 0.6. */

@@ -10,8 +10,10 @@ import { informationModule } from './information.js';
 import { assistModule } from './assist.js';
 import { interviewModule } from './interview/index.js';
 import { ledgerModule } from './ledger.js';
+import { photoModule } from './photo/index.js';
 import { itineraryModule } from './itinerary/index.js';
 import { listsModule } from './lists.js';
+import { mailModule } from './mail/index.js';
 import { registrationModule } from './registration.js';
 import { sourcesModule } from './sources.js';
 import { testHooksModule } from './testhooks.js';
@@ -19,6 +21,7 @@ import { topicModule } from './topic/index.js';
 import { walletModule } from './wallet.js';
 import { rechargeModule } from './recharge.js';
 import { withdrawModule } from './withdraw.js';
+import { webPayModule } from './web-pay.js';
 import { workersModule } from './workers.js';
 
 /** Every server module, in the order their tables are made and their demo data is seeded. */
@@ -30,6 +33,7 @@ export const modules: ServerModule[] = [
   ledgerModule,
   walletModule,
   rechargeModule,
+  webPayModule,
   withdrawModule,
   contactsModule,
   sourcesModule,
@@ -41,8 +45,11 @@ export const modules: ServerModule[] = [
   interviewModule,
   shorthandModule,
   itineraryModule,
+  photoModule,
   listsModule,
   demoModule,
+  // After the demo: it puts the demo's mail into a bound box.
+  mailModule,
   sampleModule,
   testHooksModule,
 ];

@@ -103,7 +103,7 @@ export const heldBy = (db: Db, interviewId: number, payerId: number): number =>
     .reduce((sum, h) => sum + h.amount, 0);
 
 /** Pays straight from the payer's balance; refused when it is short. */
-export function transfer(db: Db, payerId: number, payeeId: number, interviewId: number, amount: number, note: string): void {
+export function transfer(db: Db, payerId: number, payeeId: number, interviewId: number | null, amount: number, note: string): void {
   if (amount === 0) return;
   change(db, payerId, 'pay', amount, { balance: -amount, held: 0 }, interviewId, note);
   change(db, payeeId, 'receive', amount, { balance: amount, held: 0 }, interviewId, note);

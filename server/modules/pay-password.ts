@@ -20,6 +20,17 @@ interface PayCheck {
 const key = (scope: string) => `paycheck:${scope}`;
 
 export async function checkPayPassword(ctx: OpContext, scope: string, recordId: number, now = Date.now()): Promise<Envelope> {
+  const refused = await verifyPayPassword(ctx, ctx.fields.get('password') ?? '', now);
+  if (refused !== undefined) return fail(refused);
+  ctx.session.data.set(key(scope), { memberId: ctx.memberId!, recordId, at: now } satisfies PayCheck);
+  return ok(null, '支付密码正确');
+}
+
+/**
+ * Checks the acting member's pay password, counting a wrong one towards the lock; for a paying
+ * request that carries the password itself. Returns the refusal text, or undefined when right.
+ */
+export async function verifyPayPassword(ctx: OpContext, typed: string, now = Date.now()): Promise<string | undefined> {
   const me = ctx.memberId!;
   const m = ctx.db.prepare('SELECT pay_password_hash, pay_fail_count, pay_locked_until FROM members WHERE id = ?').get(me) as {
     pay_password_hash: string | null;
@@ -28,24 +39,23 @@ export async function checkPayPassword(ctx: OpContext, scope: string, recordId: 
   };
   if (m.pay_locked_until !== null && m.pay_locked_until > now) {
     const minutes = Math.ceil((m.pay_locked_until - now) / 60000);
-    return fail(`支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请${minutes}分钟后再试`);
+    return `支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请${minutes}分钟后再试`;
   }
-  if (!m.pay_password_hash) return fail('您还没有设置支付密码，请先在个人中心设置');
+  if (!m.pay_password_hash) return '您还没有设置支付密码，请先在个人中心设置';
   // The keyboard types digits only: space around them came from elsewhere and is no wrong try.
-  const password = (ctx.fields.get('password') ?? '').trim();
+  const password = typed.trim();
   // The try counts before the slow check, so tries sent at once can't pass the limit together.
   const tries = ctx.db.prepare('UPDATE members SET pay_fail_count = pay_fail_count + 1 WHERE id = ? RETURNING pay_fail_count').pluck().get(me) as number;
   const right = tries <= MAX_PAY_FAILURES && /^\d{6}$/.test(password) && (await verifyPassword(password, m.pay_password_hash));
   if (!right) {
     if (tries >= MAX_PAY_FAILURES) {
       ctx.db.prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = ? WHERE id = ?').run(now + PAY_LOCK_MS, me);
-      return fail(`支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请15分钟后再试`);
+      return `支付密码连续输错${MAX_PAY_FAILURES}次，已锁定，请15分钟后再试`;
     }
-    return fail(`支付密码错误，还可以再试${MAX_PAY_FAILURES - tries}次`);
+    return `支付密码错误，还可以再试${MAX_PAY_FAILURES - tries}次`;
   }
   ctx.db.prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = NULL WHERE id = ?').run(me);
-  ctx.session.data.set(key(scope), { memberId: me, recordId, at: now } satisfies PayCheck);
-  return ok(null, '支付密码正确');
+  return undefined;
 }
 
 /** Whether the session holds a fresh check of this member for this record. */

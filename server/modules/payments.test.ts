@@ -93,6 +93,17 @@ async function withdraw(who: TestClient, fields: Record<string, string | number>
   return who.post('/basic/withdraw/app/save.action', { includeProperties: 'domain.[id]', ...fields });
 }
 
+describe('a recharge order read back', () => {
+  it('gives the member their own order with its state, and nobody else', async () => {
+    const { id } = (await order(lin, 30)).content.domain;
+    const view = (who: TestClient) => who.post('/corvanta/rechargerecord/app/view.action', { 'domain.id': id });
+    expect((await view(lin)).content.domain).toMatchObject({ id, payableFee: 30, totalPaymentAmount: 30, state: 0 });
+    await pay(await signed(lin, id));
+    expect((await view(lin)).content.domain.state).toBe(1);
+    expect((await view(zhou)).description).toBe('订单不存在');
+  });
+});
+
 describe('withdrawal', () => {
   it('holds the amount, fee rounded half up, to the own card, and lists it with its state', async () => {
     const card = bindCard(1);

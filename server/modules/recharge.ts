@@ -11,7 +11,7 @@ export const ORDER_VALID_MS = 24 * 60 * 60 * 1000;
 export const CHANNELS = { alipay: 'app/pay/getAlipyPayInfo.action', wxpay: 'app/pay/unifiedorder.action' } as const;
 export type Channel = keyof typeof CHANNELS;
 
-interface Order {
+export interface Order {
   id: number;
   order_number: string;
   user_id: number;
@@ -31,7 +31,7 @@ export function parseFee(raw: string | undefined): number {
   return n;
 }
 
-const yuan = (fen: number) => Math.round(fen) / 100;
+export const yuan = (fen: number) => Math.round(fen) / 100;
 
 // Orders and notifications are signed apart, so an order's signature is never a notification's.
 const sign = (key: string, purpose: 'order' | 'notify', text: string) => createHmac('sha256', key).update(`${purpose}\n${text}`).digest('hex');
@@ -52,7 +52,7 @@ export function verified(key: string, purpose: 'order' | 'notify', signed: strin
   return Object.fromEntries(new URLSearchParams(text));
 }
 
-const orderByNumber = (db: Db, orderNumber: string) => db.prepare('SELECT * FROM recharge_records WHERE order_number = ?').get(orderNumber) as Order | undefined;
+export const orderByNumber = (db: Db, orderNumber: string) => db.prepare('SELECT * FROM recharge_records WHERE order_number = ?').get(orderNumber) as Order | undefined;
 
 function newOrderNumber(): string {
   return localDateTime().replace(/\D/g, '') + randomBytes(4).readUInt32BE(0).toString().padStart(10, '0');
@@ -70,22 +70,46 @@ function newOrder(ctx: OpContext): Envelope {
   return ok({ domain: { id, orderNumber, totalPaymentAmount: yuan(total), payableFee: fee } }, '');
 }
 
+const orderById = (db: Db, raw: string | undefined): Order | undefined => {
+  const id = Number((raw ?? '').trim());
+  return Number.isSafeInteger(id) && id > 0 ? (db.prepare('SELECT * FROM recharge_records WHERE id = ?').get(id) as Order | undefined) : undefined;
+};
+
+/** Why the member cannot pay this order now, or null when it is theirs, unpaid and unexpired. */
+export function unpayable(order: Order | undefined, memberId: number | null): string | null {
+  if (!order || order.user_id !== memberId) return '订单不存在';
+  if (order.state !== ORDER_STATE.unpaid) return '该订单已支付';
+  if (Date.now() - order.created_ms > ORDER_VALID_MS) return '订单已超过24小时，请重新下单';
+  return null;
+}
+
+/** The order text a channel takes, signed by the merchant key. */
+export function orderText(settings: Settings, order: Order, channel: Channel): string {
+  return signedText(settings.paymentKey, 'order', {
+    orderNumber: order.order_number,
+    totalFee: String(order.total_fen),
+    channel,
+    nonce: randomBytes(8).toString('hex'),
+  });
+}
+
 /** The signing addresses: the order text a channel takes, for an unpaid, unexpired order of the member. */
 function signOrder(channel: Channel) {
   return (ctx: OpContext): Envelope => {
-    const id = Number((ctx.fields.get('payId') ?? '').trim());
-    const order = Number.isSafeInteger(id) && id > 0 ? (ctx.db.prepare('SELECT * FROM recharge_records WHERE id = ?').get(id) as Order | undefined) : undefined;
-    if (!order || order.user_id !== ctx.memberId) return fail('订单不存在');
-    if (order.state !== ORDER_STATE.unpaid) return fail('该订单已支付');
-    if (Date.now() - order.created_ms > ORDER_VALID_MS) return fail('订单已超过24小时，请重新下单');
-    const text = signedText(ctx.settings.paymentKey, 'order', {
-      orderNumber: order.order_number,
-      totalFee: String(order.total_fen),
-      channel,
-      nonce: randomBytes(8).toString('hex'),
-    });
-    return ok(text, '');
+    const order = orderById(ctx.db, ctx.fields.get('payId'));
+    const refusal = unpayable(order, ctx.memberId);
+    return refusal ? fail(refusal) : ok(orderText(ctx.settings, order!, channel), '');
   };
+}
+
+/** One recharge order of the member, for the outcome screen. */
+function viewOrder(ctx: OpContext): Envelope {
+  const order = orderById(ctx.db, ctx.fields.get('domain.id'));
+  if (!order || order.user_id !== ctx.memberId) return fail('订单不存在');
+  return ok(
+    { domain: { id: order.id, orderNumber: order.order_number, payableFee: order.payable_fee, totalPaymentAmount: yuan(order.total_fen), state: order.state } },
+    '',
+  );
 }
 
 /**
@@ -156,6 +180,7 @@ export const rechargeModule: ServerModule = {
   ],
   operations: [
     { path: 'corvanta/rechargerecord/app/recharge.action', auth: 'session', handler: newOrder },
+    { path: 'corvanta/rechargerecord/app/view.action', auth: 'session', methods: ['GET', 'POST'], handler: viewOrder },
     { path: CHANNELS.alipay, auth: 'session', handler: signOrder('alipay') },
     { path: CHANNELS.wxpay, auth: 'session', handler: signOrder('wxpay') },
     // The channel's servers call these, never a member's screen.
