@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { barrelImports } from './build/barrel-imports.js';
 import { hostApart } from './build/host-apart.js';
 import { htmlInclude } from './build/html-include.js';
+import { manifestFile } from './build/manifest.js';
 import { serviceWorker } from './platform/host/service-worker-build.js';
 
 const root = import.meta.dirname;
@@ -26,10 +27,12 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     htmlInclude(path.join(root, 'client')),
+    manifestFile(path.join(root, 'client/manifest.json')),
     serviceWorker(),
     // The widgets load nothing on their own, so each screen takes only those it imports.
     barrelImports([path.join(root, 'platform/ui/index.ts')]),
-    hostApart(path.join(root, 'platform/host/index.html'), 'core')],
+    hostApart(path.join(root, 'platform/host/index.html'), 'core'),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -87,18 +87,3 @@ for (const [who, login, message] of [
     await expect.poll(async () => (await webviews(page)).map((w) => w.id)).toEqual(['main', 'login?noAllowAutoLogin=true']);
   });
 }
-
-test('a newer version on the server is offered when the main screen starts', async ({ page }) => {
-  const publish = (value: string) => page.request.post('/__test/config.action', { form: { name: 'NewVersion_Ios_corvanta', value } });
-  await publish('1.10.0');
-  try {
-    await loginAs(page, ACCOUNTS.stenographer);
-    await openHost(page, 'main', 'os=iOS');
-    await frameOf(page, 'page/suji/homepage/main_shorthand');
-    await expect.poll(async () => (await hostHook(page, 'shown')).confirms).toEqual(['找到最新版本，是否现在更新?']);
-    expect(await hostHook(page, 'press', '确认')).toBe(true);
-    await expect.poll(async () => (await hostHook(page, 'shown')).alerts).toEqual(['新版本 1.10.0 暂时不能在应用内安装，请稍后更新。']);
-  } finally {
-    await publish('1.2.0');
-  }
-});

@@ -100,6 +100,18 @@ test('an uninstalled Alipay is offered for installing, a third channel is never 
   expect(paidOrders(server)).toBe(1);
 });
 
+test('when the phone cannot list its payment channels, no channel shows, the check ends and nothing is paid', async ({ page, server }) => {
+  await loginAs(page, ACCOUNTS.journalist);
+  const { topUp } = await toTopUp(page);
+  await hostHook(page, 'setPaymentChannels', null, '支付服务不可用');
+  const payOrder = await orderOf(page, topUp, '5');
+  await waitForChannels(page, payOrder);
+  await expect(payOrder.locator('.pay-channel:visible')).toHaveCount(0);
+  await payOrder.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(payOrder, '请选择支付方式');
+  expect(paidOrders(server)).toBe(0);
+});
+
 test('buying 墨贝 in a browser: the web payment page shows the server order, pays it once and returns to the wallet', async ({ page, server }) => {
   await loginAs(page, ACCOUNTS.journalist);
   await page.goto('/mobile/weixin/page/member/MobeiChongzhi');
@@ -125,4 +137,11 @@ test('buying 墨贝 in a browser: the web payment page shows the server order, p
   await expect(page.getByRole('alert')).toHaveText('该订单已支付');
   expect(balance(server)).toBe(102500);
   expect(paidOrders(server)).toBe(1);
+
+  // The outcome screen shows what this order bought.
+  const id = server.db.prepare('SELECT id FROM recharge_records').pluck().get() as number;
+  await page.goto(`/mobile/weixin/page/member/MobeiChongzhiOk?orderId=${id}`);
+  await expect(page.locator('#outcome')).toHaveText('购买成功');
+  await expect(page.locator('#amount')).toHaveText('25墨贝');
+  await page.screenshot({ path: '/tmp/shots/pay-ok.png' });
 });

@@ -54,3 +54,32 @@ test('a withdrawal to a bound card shows its fee, asks the pay password, holds t
   await expect.poll(() => server.db.prepare('SELECT balance, held FROM wallets WHERE member_id = 1').get()).toEqual({ balance: 98750, held: 1250 });
   await page.screenshot({ path: '/tmp/shots/withdraw.png' });
 });
+
+test('a withdrawal in a browser: the fee, the pay password, back to the wallet at once, then the record and the history', async ({ page, server }) => {
+  server.db
+    .prepare("INSERT INTO bank_cards (bank_user_id, card_name, bank_code, branch_name, card_number, state, created_at) VALUES (1, '林晓岚', 'ICBC', '北京分行', '6222020200001234567', 1, '2026-01-01')")
+    .run();
+  await loginAs(page, ACCOUNTS.journalist);
+  await page.goto('/mobile/weixin/page/member/mobei');
+  await expect(page.locator('#balance')).toHaveText('1000');
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await page.waitForURL(/MobeiTixian/);
+  await expect(page.locator('#cardText')).toHaveText('中国工商银行(4567)');
+  await expect(page.locator('#ratio')).toHaveText('0.6');
+  await page.locator('#f-amount').fill('12.5');
+  await expect(page.locator('#fee')).toHaveText('0.08');
+  await expect(page.locator('#received')).toHaveText('12.42');
+  await page.screenshot({ path: '/tmp/shots/withdraw-browser.png' });
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
+  for (const d of '123456') await page.locator('#divPwdBoard').getByRole('button', { name: d, exact: true }).click();
+  await page.waitForURL(/page\/member\/mobei$/);
+  await expect(page.locator('.ui-toast').last()).toHaveText('提现申请成功，请耐心等待！');
+  await expect(page.locator('#balance')).toHaveText('987.5');
+
+  await page.goto('/mobile/weixin/page/member/mobeitixianjilu');
+  await expect(page.locator('.withdraw-row')).toHaveCount(1);
+  await expect(page.locator('.withdraw-row .withdraw-paid')).toHaveText('￥12.42');
+  await page.goto('/mobile/weixin/page/member/MobeiHistory');
+  await expect(page.locator('#historyList .list-item .score-amount').first()).toHaveText('-12.5墨贝');
+});

@@ -2,6 +2,10 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import type { Settings } from './core/operation.js';
 
+// Demo only: the app host carries the public half of this key; a real server sets its own and builds the app with the match.
+const DEMO_PACKAGE_KEY =
+  'MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgsz4fISWTFNduJ6lsc9AB1BfgxYHk/ei7SrvLl+T/aOuhRANCAATasnbcIKMh4+rICIKfNQt6VOrf9CQRuw0qmDtMb62qW5g7nY/C3nr3ayAksubhjBfD71GGwIbYi1C2SpnckzCo';
+
 export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     autoApprove: env.AUTO_APPROVE !== 'false',
@@ -21,6 +25,7 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     mailKey: env.MAIL_KEY || randomBytes(32).toString('hex'),
     rechargePrice: whole(env.RECHARGE_PRICE_FEN, 100),
     withdrawFeeRatio: percent(env.WITHDRAW_FEE_RATIO, 0.6),
+    packageKey: env.PACKAGE_SIGNING_KEY || DEMO_PACKAGE_KEY,
   };
 }
 

@@ -4,6 +4,7 @@ import { fakeBridge } from './testing/fake-bridge.js';
 import { getConfigJsonByNames } from './server-reads.js';
 import { shown } from '../../platform/ui/index.js';
 import { AppUpdate, cpr_version, versionConfigName } from './app-update.js';
+import { appConfig } from './config.js';
 
 vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 vi.mock('./server-reads.js', () => ({ getConfigJsonByNames: vi.fn() }));
@@ -52,6 +53,7 @@ describe('checkUpdate', () => {
     ['older', '1.1.9', false],
     ['empty', '', false],
     ['not a version', 'latest', false],
+    ['a path', '1.3/../../x', false],
   ])('a server version that is %s (%j) is offered: %s', (_what, version, offered) => {
     const b = appMode(fakeBridge());
     serverHas({ NewVersion_Android_corvanta: version });
@@ -61,16 +63,44 @@ describe('checkUpdate', () => {
     expect(b.confirms.map((c) => [c.message, c.title, c.buttons])).toEqual(offered ? [['找到最新版本，是否现在更新?', '版本检测', ['取消', '确认']]] : []);
   });
 
-  it('the confirm tells the member to update later; cancelling says nothing more', () => {
+  it('confirmed: downloads the package, follows it in the waiting dialog, installs and restarts once the alert closes', () => {
     const b = appMode(fakeBridge());
     b.runtime.os = () => 'iOS';
-    serverHas({ NewVersion_Ios_corvanta: '1.3.0' });
+    serverHas({ NewVersion_Ios_corvanta: '1.10.0' });
+    AppUpdate.checkUpdate({ autoUpdate: true });
+    b.confirms[0]!.answer(1);
+    const d = b.downloads[0]!;
+    expect([d.url, d.options, d.started]).toEqual([`${appConfig.getServicePath()}download/corvanta_1.10.0_Ios.pkg`, { timeoutSeconds: 10, retry: 1, folder: '_doc/update/' }, true]);
+    d.emit({ state: 'connected' });
+    d.emit({ state: 'receiving', downloadedSize: 333, totalSize: 1000 });
+    d.emit({ state: 'receiving', downloadedSize: 4096, totalSize: 0 });
+    d.emit({ state: 'finished', status: 200, localPath: '_doc/update/corvanta_1.10.0_Ios.pkg' });
+    expect(b.waiting[0]!.titles).toEqual(['开始下载', '已连接到服务器,下载中……', '已下载 33%', '已下载 4KB', '下载完成，应用安装中，请勿关闭应用', '下载完成，开始安装']);
+    expect(b.installs.map((i) => [i.path, i.version])).toEqual([['_doc/update/corvanta_1.10.0_Ios.pkg', '1.10.0']]);
+    expect(b.waiting[0]!.open).toBe(true);
+    b.installs[0]!.answer();
+    expect([b.waiting[0]!.open, b.alerts, b.restarts]).toEqual([false, ['应用资源更新完成！'], 0]);
+    b.closeAlert();
+    expect(b.restarts).toBe(1);
+  });
+
+  it('a failed download or install is told, nothing restarts; cancelling downloads nothing', () => {
+    const b = appMode(fakeBridge());
+    serverHas({ NewVersion_Android_corvanta: '1.3.0' });
     AppUpdate.checkUpdate({ autoUpdate: true });
     b.confirms[0]!.answer(0);
-    expect(b.alerts).toEqual([]);
+    expect(b.downloads).toEqual([]);
     AppUpdate.checkUpdate({ autoUpdate: true });
     b.confirms[1]!.answer(1);
-    expect(b.alerts).toEqual(['新版本 1.3.0 暂时不能在应用内安装，请稍后更新。']);
+    b.downloads[0]!.emit({ state: 'finished', status: 404, localPath: null });
+    AppUpdate.checkUpdate({ autoUpdate: true });
+    b.confirms[2]!.answer(1);
+    b.downloads[1]!.emit({ state: 'finished', status: 200, localPath: '_doc/update/p.pkg' });
+    b.installs[0]!.answer({ code: 2, message: '资源包签名校验失败，未安装' });
+    expect(b.alerts).toEqual(['下载更新文件失败！', '安装更新文件失败[2]：资源包签名校验失败，未安装']);
+    expect([b.waiting.map((w) => w.open), b.restarts]).toEqual([[false, false], 0]);
+    b.closeAlert();
+    expect(b.restarts).toBe(0);
   });
 
   it('offers nothing without auto-update, without a value on the server, or in a browser', () => {

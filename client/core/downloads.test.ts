@@ -18,7 +18,7 @@ describe('createDownload (app)', () => {
     const progress = vi.fn();
     const done = vi.fn();
     createDownload(URL_, progress, done);
-    expect(b.waiting).toEqual([{ title: '文件下载中，请稍等', padlock: true, open: true }]);
+    expect(b.waiting).toMatchObject([{ title: '文件下载中，请稍等', padlock: true, open: true }]);
     const d = b.downloads[0]!;
     expect([d.url, d.started]).toEqual([URL_, true]);
     d.emit({ state: 'receiving', downloadedSize: 10, totalSize: 40 });

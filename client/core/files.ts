@@ -1,4 +1,5 @@
 /** The client's own files that screens read at once: templates and the manifest, bundled at build. */
+import { getBridge } from '../../platform/bridge/index.js';
 import { fromClientRoot } from './location.js';
 
 // The developer pages' templates stay out of the screens' bundle.
@@ -35,8 +36,12 @@ export interface Manifest {
   [field: string]: unknown;
 }
 
-/** The runtime manifest at a path relative to the screen, as a fresh record; null when there is none. */
+/**
+ * The runtime manifest at a path relative to the screen, as a fresh record; null when there is
+ * none. In the app, once the bridge is ready, an installed resource package's own manifest.
+ */
 export function loadManifestJson(path: string): Manifest | null {
   const found = lookup(manifests, path);
-  return found === undefined ? null : (structuredClone(found) as Manifest);
+  if (found === undefined) return null;
+  return structuredClone(getBridge()?.packages.manifest() ?? found) as Manifest;
 }

@@ -2,6 +2,7 @@
 import { toast } from '../../platform/ui/index.js';
 import { ROLE_CONFIG } from '../core/roles.js';
 import type { RoleId } from '../core/roles.js';
+import { defaultTransferUrlUrl, MENU_TARGETS, type MenuEntry } from './wx-menu.js';
 
 export const MAIN_PATH = 'main';
 
@@ -22,7 +23,7 @@ export function isClientPath(path: string): boolean {
   return true;
 }
 
-/** The target a hand-over record names for a member with these roles, or "" for none. */
+/** The target a hand-over record names for a member with these roles, or "" for none; only a screen of the messenger menu is opened. */
 export function handOverTarget(record: unknown, roleIds: RoleId[] | undefined): string {
   if (!isRecord(record) || !isRecord(record.transfer)) return '';
   const { roleDifferent, transferUrl } = record.transfer;
@@ -40,9 +41,14 @@ export function handOverTarget(record: unknown, roleIds: RoleId[] | undefined): 
     path = key ? transferUrl[key] : '';
   }
   if (typeof path !== 'string' || !path) return '';
-  if (!isClientPath(path)) {
-    console.warn('交接的目标不在应用内，改为打开主页面：', path);
+  if (!isClientPath(path) || !MENU_TARGETS.has(path)) {
+    console.warn('交接的目标不是菜单的页面，改为打开主页面：', path);
     return '';
   }
   return path;
+}
+
+/** A menu item's screen for a member with these roles; the login screen when none fits. */
+export function transferTarget(entry: MenuEntry, roleIds: RoleId[] | undefined): string {
+  return handOverTarget({ transfer: entry }, roleIds) || defaultTransferUrlUrl;
 }

@@ -11,9 +11,10 @@ export interface Download {
 
 export interface Downloader {
   /**
-   * Downloads an address into "_doc/download/" under the server's file name; `onState` sees each
-   * step, ending with finished: status 200 with the local path, another status with none, or
-   * status 0 when the transfer failed (time-out 120 seconds without data, 3 retries, by default).
+   * Downloads an address into `folder` ("_doc/download/" by default) under the server's file name;
+   * `onState` sees each step, ending with finished: status 200 with the local path, another status
+   * with none, or status 0 when the transfer failed (time-out 120 seconds without data, 3 retries,
+   * by default).
    */
-  create(url: string, options: { timeoutSeconds?: number; retry?: number }, onState: (s: DownloadState) => void): Download;
+  create(url: string, options: { timeoutSeconds?: number; retry?: number; folder?: string }, onState: (s: DownloadState) => void): Download;
 }

@@ -2,6 +2,8 @@ export interface FileEntry {
   /** The path as the client names it, e.g. "_doc/audio/a.amr". */
   path: string;
   size: number;
+  /** When it was last written, in milliseconds since 1970; absent when unknown. */
+  modified?: number;
 }
 
 /** The app's private file system; paths start with "_doc/". */

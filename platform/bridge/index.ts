@@ -13,6 +13,7 @@ import type { Dialler } from './dialler.js';
 import type { NativeDialogs } from './dialogs.js';
 import type { Downloader } from './downloader.js';
 import type { FileSystem } from './files.js';
+import type { ResourcePackages } from './packages.js';
 import type { Payment } from './payment.js';
 import type { Players } from './player.js';
 import type { Recorders } from './recorder.js';
@@ -27,6 +28,7 @@ export type * from './dialler.js';
 export type * from './dialogs.js';
 export type * from './downloader.js';
 export type * from './files.js';
+export type * from './packages.js';
 export type * from './payment.js';
 export type * from './player.js';
 export type * from './recorder.js';
@@ -48,9 +50,8 @@ export interface Bridge {
   player: Players;
   contacts: PhoneContacts;
   dialler: Dialler;
+  packages: ResourcePackages;
   payment: Payment;
-  // Still to come, with a definitions file here and a host class, with the screens that use it:
-  // installing a resource package.
 }
 
 /** What the host puts on its own window for the pages of its web views. */

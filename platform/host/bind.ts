@@ -5,6 +5,7 @@ import type { NativeDialogs, WaitingHandle } from '../bridge/dialogs.js';
 import type { Downloader, DownloadState } from '../bridge/downloader.js';
 import type { FileSystem } from '../bridge/files.js';
 import type { Bridge } from '../bridge/index.js';
+import type { InstallFailure, ResourcePackages } from '../bridge/packages.js';
 import { HostPayment, type PaymentSimulator } from './payment.js';
 import type { OsName, Runtime } from '../bridge/runtime.js';
 import type { RuntimeStore } from '../bridge/store.js';
@@ -15,9 +16,11 @@ import type { ChildOptions, OpenOptions, Webview, Webviews } from '../bridge/web
 import { resolveNetworkAddress } from './address.js';
 import type { HostCredentialStore } from './credentials.js';
 import type { NativeDialogsHost } from './dialogs.js';
-import { HostDownload } from './downloader.js';
+import { DOWNLOAD_FOLDER, HostDownload } from './downloader.js';
 import { fireEvent } from './events.js';
-import type { OpfsFileSystem } from './files.js';
+import { splitPath, type OpfsFileSystem } from './files.js';
+import { PackageRefused, REFUSED } from './package-format.js';
+import type { HostPackages } from './packages.js';
 import { firstLetter, type HostPhoneBook } from './phonebook.js';
 import type { PullRefresh } from './pull-refresh.js';
 import { HostPlayer } from './player.js';
@@ -55,6 +58,7 @@ export interface HostParts {
   phoneBook: HostPhoneBook;
   /** The numbers the dialler called, oldest first. */
   calls: string[];
+  packages: HostPackages;
   payments: PaymentSimulator;
 }
 
@@ -147,10 +151,16 @@ class PageFiles implements FileSystem {
   };
 }
 
+/** A folder of the private files, ending in "/"; refused when it would leave them. */
+function downloadFolder(folder: string | undefined): string {
+  if (folder === undefined) return DOWNLOAD_FOLDER;
+  return ['_doc', ...splitPath(folder, true)].join('/') + '/';
+}
+
 class PageDownloader implements Downloader {
   constructor(private readonly p: PageSide) {}
-  create = (url: string, options: { timeoutSeconds?: number; retry?: number }, onState: (s: DownloadState) => void): HostDownload =>
-    new HostDownload(resolveNetworkAddress(url, this.p.self.href), options ?? {}, (s) => callPage(onState, cloneInto(this.p.page(), s)), {
+  create = (url: string, options: { timeoutSeconds?: number; retry?: number; folder?: string }, onState: (s: DownloadState) => void): HostDownload =>
+    new HostDownload(resolveNetworkAddress(url, this.p.self.href), { ...options, folder: downloadFolder(options?.folder) }, (s) => callPage(onState, cloneInto(this.p.page(), s)), {
       fetch: (input, init) => fetch(input, init),
       openWrite: (path) => this.p.parts.fs.openWrite(path),
     });
@@ -162,18 +172,30 @@ class PageUploader implements Uploader {
     uploadFile(resolveNetworkAddress(url, this.p.self.href), await this.p.parts.fs.read(file.path), file.path, file.partName, fields);
 }
 
+/** The web view whose page started the recording in progress. */
+let recordingView: HostWebview | null = null;
+
+/** A recording ends with its screen: the microphone would stay on for nobody otherwise. */
+export function stopRecordingOf(view: HostWebview, parts: HostParts): void {
+  if (recordingView !== view) return;
+  recordingView = null;
+  parts.recorder?.stop();
+}
+
 class PageRecorders implements Recorders {
   constructor(private readonly p: PageSide) {}
   getRecorder = (): AudioRecorder | null => {
     const host = this.p.parts.recorder;
     if (!host) return null;
     return {
-      record: (options, onSuccess, onError) =>
+      record: (options, onSuccess, onError) => {
+        recordingView = this.p.self;
         host.record(
           { filename: options?.filename },
           (path) => callPage(onSuccess, path),
           (err) => callPage(onError, cloneInto(this.p.page(), err)),
-        ),
+        );
+      },
       stop: () => host.stop(),
     };
   };
@@ -229,6 +251,28 @@ class PageDialler implements Dialler {
   };
 }
 
+class PagePackages implements ResourcePackages {
+  constructor(private readonly p: PageSide) {}
+  manifest = (): Record<string, unknown> | null => {
+    const m = this.p.parts.packages.manifest();
+    return m ? cloneInto(this.p.page(), m) : null;
+  };
+  install = (path: string, options: { version: string }, onSuccess: () => void, onFailure: (failure: InstallFailure) => void): void => {
+    const { fs, packages } = this.p.parts;
+    const run = async () => {
+      const file = await fs.read(path);
+      await packages.install(new Uint8Array(await file.arrayBuffer()), String(options?.version ?? ''));
+    };
+    run().then(
+      () => callPage(onSuccess),
+      (err: unknown) => {
+        const failure = err instanceof PackageRefused ? { code: err.code, message: err.message } : { code: REFUSED.format, message: err instanceof Error ? err.message : String(err) };
+        callPage(onFailure, cloneInto(this.p.page(), failure));
+      },
+    );
+  };
+}
+
 const bridges = new WeakMap<HostWebview, Bridge>();
 
 /** The bridge of one web view: what its page may ask of the runtime, bound to that web view. */
@@ -249,6 +293,7 @@ export function bridgeOf(self: HostWebview, parts: HostParts): Bridge {
     player: new PagePlayers(side),
     contacts: new PageContacts(side),
     dialler: new PageDialler(side),
+    packages: new PagePackages(side),
     payment: new HostPayment(parts.payments, side.page),
   };
   bridges.set(self, bridge);

@@ -6,6 +6,8 @@ export interface DownloadOptions {
   timeoutSeconds?: number;
   /** Further attempts after a failed connection or a time-out (never after an HTTP status). */
   retry?: number;
+  /** A "_doc/…/" folder the file goes into; "_doc/download/" when not given. */
+  folder?: string;
 }
 
 export interface DownloadDeps {
@@ -36,7 +38,7 @@ export function downloadName(disposition: string | null, url: URL): string {
 
 class Timeout extends Error {}
 
-/** One download: fetch streamed into "_doc/download/<name>", reporting each step. */
+/** One download: fetch streamed into "<folder><name>", reporting each step. */
 export class HostDownload implements Download {
   private started = false;
   private aborted = false;
@@ -108,7 +110,7 @@ export class HostDownload implements Download {
         await res.body?.cancel().catch(() => undefined);
         return { status: res.status, localPath: null };
       }
-      const path = DOWNLOAD_FOLDER + downloadName(res.headers.get('Content-Disposition'), this.url);
+      const path = (this.options.folder ?? DOWNLOAD_FOLDER) + downloadName(res.headers.get('Content-Disposition'), this.url);
       const length = Number(res.headers.get('Content-Length'));
       const total = Number.isFinite(length) && length > 0 ? length : 0;
       sink = await this.deps.openWrite(path);

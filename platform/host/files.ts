@@ -42,7 +42,7 @@ export class OpfsFileSystem {
 
   async stat(path: string): Promise<FileEntry | null> {
     const file = await this.find(path);
-    return file ? { path, size: file.size } : null;
+    return file ? { path, size: file.size, modified: file.lastModified } : null;
   }
 
   /** The file; rejects with the reason when it is not there. */
@@ -102,7 +102,9 @@ export class OpfsFileSystem {
     const prefix = [ROOT, ...parts].join('/');
     const found: FileEntry[] = [];
     for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind === 'file') found.push({ path: `${prefix}/${name}`, size: (await (handle as FileSystemFileHandle).getFile()).size });
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      found.push({ path: `${prefix}/${name}`, size: file.size, modified: file.lastModified });
     }
     return found.sort((a, b) => a.path.localeCompare(b.path));
   }

@@ -1,5 +1,5 @@
 import type { HostApi, OsName } from '../bridge/index.js';
-import { bridgeOf, stopPlayersOf, type HostParts } from './bind.js';
+import { bridgeOf, stopPlayersOf, stopRecordingOf, type HostParts } from './bind.js';
 import { applyScrollIndicator, dropPull } from './facade.js';
 import { HostCredentialStore } from './credentials.js';
 import { NativeDialogsHost } from './dialogs.js';
@@ -9,6 +9,7 @@ import { idbTable, memoryTable, openHostDb, type TableName } from './idb.js';
 import { Splash } from './splash.js';
 import { StatusBar } from './statusbar.js';
 import { HostRuntimeStore } from './stores.js';
+import { HostPackages } from './packages.js';
 import { PhoneInbox } from './phone-inbox.js';
 import { browserRecorderDeps, HostRecorder } from './recorder.js';
 import { HostPhoneBook } from './phonebook.js';
@@ -40,6 +41,13 @@ function install(): void {
   navigator.serviceWorker?.register('/sw.js', { scope: '/', type: 'module' }).catch((err) => console.warn('[host] the client could not be installed', err));
 }
 
+/** The worker that serves an installed package, once it runs. */
+function packageServer(): Promise<unknown> {
+  if (!navigator.serviceWorker) return Promise.reject(new Error('no service worker'));
+  if (!installing) install();
+  return navigator.serviceWorker.ready;
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const testMode = document.documentElement.hasAttribute('data-test-hooks');
@@ -67,11 +75,14 @@ async function boot(): Promise<void> {
     parts.loading.delete(view);
     dropPull(parts, view);
     stopPlayersOf(view);
+    stopRecordingOf(view, parts);
   };
 
   const fs = new OpfsFileSystem();
   const canRecord = typeof MediaRecorder === 'function' && !!navigator.mediaDevices?.getUserMedia;
   const store = await HostRuntimeStore.load(table('runtime'));
+  const packages = new HostPackages({ root: () => navigator.storage.getDirectory(), server: packageServer });
+  await packages.load();
   const parts: HostParts = {
     os,
     stack: new WebviewStack(layer, {
@@ -109,6 +120,7 @@ async function boot(): Promise<void> {
     loading: new Map(),
     phoneBook: new HostPhoneBook(store),
     calls: [],
+    packages,
     payments: new PaymentSimulator({
       confirm: (message, title, buttons, onAnswer) => parts.dialogs.confirm(message, title, buttons, onAnswer),
       toast: (message) => parts.dialogs.toast(message),

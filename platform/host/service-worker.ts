@@ -2,7 +2,9 @@
  * The client's files installed in the host as an app's are: the build is precached when the
  * worker installs and its pages and assets are served from there, so screens open with no
  * server. Data requests pass through untouched. A new build brings a new worker (the build
- * writes its file list and version in front of this file), which takes over and drops the old copy.
+ * writes its file list and version in front of this file), which takes over and drops the old copy
+ * and any installed resource package, as a new app installation does. An installed package (laid
+ * out by packages.ts) answers first for the files it holds.
  */
 
 declare const PRECACHE: string[];
@@ -39,6 +41,40 @@ export function keyOf(pathname: string): string | null {
   return /\.[a-z0-9]+$/i.test(page) ? null : page;
 }
 
+// The installed package's layout, as packages.ts writes it; read without imports, as this file runs alone.
+const PACKAGES = 'packages';
+
+interface Installed {
+  version: string;
+  files: Record<string, { offset: number; size: number; headers: Record<string, string> }>;
+  data: File;
+}
+
+async function readJson<T>(dir: FileSystemDirectoryHandle, name: string): Promise<T> {
+  return JSON.parse(await (await (await dir.getFileHandle(name)).getFile()).text()) as T;
+}
+
+async function readInstalled(): Promise<Installed | null> {
+  try {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(PACKAGES);
+    const { version } = await readJson<{ version: string }>(dir, 'current.json');
+    const pkg = await dir.getDirectoryHandle(version);
+    const index = await readJson<{ files: Installed['files'] }>(pkg, 'index.json');
+    return { version, files: index.files, data: await (await pkg.getFileHandle('files.bin')).getFile() };
+  } catch {
+    return null;
+  }
+}
+
+let installed: Promise<Installed | null> | null = null;
+
+async function fromPackage(key: string): Promise<Response | null> {
+  const pkg = await installed;
+  if (!pkg || !Object.hasOwn(pkg.files, key)) return null;
+  const entry = pkg.files[key]!;
+  return new Response(pkg.data.slice(entry.offset, entry.offset + entry.size), { headers: { ...entry.headers, 'X-Landu-Package': pkg.version } });
+}
+
 const sw = self as unknown as WorkerScope;
 const cacheName = () => PREFIX + VERSION;
 
@@ -54,11 +90,19 @@ async function install(): Promise<void> {
 }
 
 async function activate(): Promise<void> {
-  for (const name of await caches.keys()) if (name.startsWith(PREFIX) && name !== cacheName()) await caches.delete(name);
+  let replaced = false;
+  for (const name of await caches.keys())
+    if (name.startsWith(PREFIX) && name !== cacheName()) {
+      replaced = true;
+      await caches.delete(name);
+    }
+  if (replaced) await (await navigator.storage.getDirectory()).removeEntry(PACKAGES, { recursive: true }).catch(() => undefined);
   await sw.clients.claim();
 }
 
 async function answer(request: Request, key: string): Promise<Response> {
+  const packaged = await fromPackage(key).catch(() => null);
+  if (packaged) return packaged;
   const cache = await caches.open(cacheName());
   const kept = await cache.match(key);
   if (kept) return kept;
@@ -75,5 +119,8 @@ sw.addEventListener('fetch', (e) => {
   const url = new URL(request.url);
   if (url.origin !== sw.location.origin) return;
   const key = keyOf(url.pathname);
-  if (key !== null) e.respondWith(answer(request, key));
+  if (key === null) return;
+  // Each page load looks again which package is installed: a restart runs the new one.
+  if (request.mode === 'navigate' || !installed) installed = readInstalled();
+  e.respondWith(answer(request, key));
 });

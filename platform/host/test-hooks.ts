@@ -31,6 +31,8 @@ export interface HostTestHooks {
   /** The numbers the dialler called, oldest first. */
   calls(): string[];
   fullscreen(): boolean;
+  /** The version of the installed resource package the app runs, or null for the shipped files. */
+  package(): string | null;
   /** Replaces the phone's payment channels (null: a new phone's); `failure` makes listing them fail with that message. */
   setPaymentChannels(list: SimulatedChannel[] | null, failure?: string | null): void;
 }
@@ -70,6 +72,7 @@ export function installTestHooks(parts: HostParts, back: () => void): void {
       parts.phoneBook.failure = failure;
     },
     calls: () => [...parts.calls],
+    package: () => parts.packages.version(),
     setPaymentChannels: (list, failure = null) => parts.payments.setChannels(list, failure),
   };
 }

@@ -165,7 +165,7 @@ function openDialog(spec: DialogSpec): HTMLDialogElement {
     answer(-1);
   });
   input?.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') answer(spec.buttons.length - 1);
+    if (e.key === 'Enter') answer(ahead);
   });
   openModal(dialog);
   shown.dialogs.push(spec.message);

@@ -17,6 +17,7 @@ import { findPage, resolveInside, sendFile } from './static.js';
 import { readableFile } from './files.js';
 import { outboxSender, sessionSender, type SmsSender } from './sms.js';
 import { registerTestRoutes } from './test-routes.js';
+import { registerPackageDownloads } from './packages.js';
 
 export interface ServerOptions {
   database: string;
@@ -208,6 +209,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
       return notFound(reply);
     },
   });
+
+  registerPackageDownloads(app, { db, distDir, settings: opts.settings });
 
   app.route({
     method: ['GET', 'POST', 'HEAD'],

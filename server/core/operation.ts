@@ -47,6 +47,8 @@ export interface Settings {
   rechargePrice: number;
   /** The withdrawal fee in percent, such as 0.6. */
   withdrawFeeRatio: number;
+  /** The private key (PKCS #8, base64) that signs update packages; the app carries its public half. */
+  packageKey: string;
 }
 
 export interface OpContext {

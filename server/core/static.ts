@@ -89,8 +89,12 @@ function unchanged(req: FastifyRequest, etag: string, modified: Date): boolean {
   return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) <= Math.floor(since / 1000);
 }
 
+export function contentTypeOf(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 export function sendFile(req: FastifyRequest, reply: FastifyReply, full: string, opts: SendOptions = {}): FastifyReply {
-  const type = TYPES[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
+  const type = contentTypeOf(full);
   const stat = statSync(full);
   const etag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${opts.testHooks ? '-t' : ''}"`;
   reply.header('Content-Type', type);

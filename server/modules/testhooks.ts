@@ -1,6 +1,7 @@
 import { fail, ok } from '../core/envelope.js';
 import { normalizePhone } from '../core/phone.js';
 import { outboxOf } from '../core/sms.js';
+import { setPackageFault, type PackageFault } from '../core/packages.js';
 import type { Envelope } from '../core/envelope.js';
 import type { OpContext, Operation, ServerModule } from '../core/operation.js';
 
@@ -34,6 +35,21 @@ export const testHooksModule: ServerModule = {
       if (!name) return fail('缺少配置名');
       ctx.db.prepare('INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(name, ctx.fields.get('value') ?? '');
       return ok(null, '配置已保存');
+    }),
+    // The messenger's login: binds the session to the member (none when `fail` is given or the account is unknown) and opens the menu entry.
+    hook('__test/wxLogin.action', (ctx) => {
+      const id = ctx.fields.get('fail') ? undefined : ctx.db.prepare('SELECT id FROM members WHERE account = ?').pluck().get((ctx.fields.get('account') ?? '').trim());
+      if (typeof id === 'number') ctx.session.memberId = id;
+      const query = new URLSearchParams({ wxMenuId: ctx.fields.get('wxMenuId') ?? '', isLoginSuccess: String(typeof id === 'number') });
+      ctx.reply.code(302).header('Location', `/mobile/weixin/wx_transfer?${query}`);
+      return ok(null, '');
+    }, ['GET']),
+    // Makes the update packages that follow go missing or carry another key's signature; "" mends them.
+    hook('__test/package.action', (ctx) => {
+      const fault = ctx.fields.get('fault') ?? '';
+      if (!['', 'missing', 'signature'].includes(fault)) return fail('未知的故障');
+      setPackageFault(ctx.db, fault as PackageFault);
+      return ok(null, '');
     }),
   ],
 };

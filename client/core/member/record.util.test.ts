@@ -65,18 +65,28 @@ describe('the index', () => {
 });
 
 describe('removing', () => {
+  // Two entries may share a file (older indexes): it goes only with the last entry that names it.
   it.each([
-    ['Android', 'b', ['_doc/audio/a.amr@b'], ['_doc/audio/a.amr@a'], true, []],
-    ['iOS', 'b', ['_doc/audio/a.amr@b'], ['_doc/audio/a.amr@a'], false, ['success']],
-    ['iOS', 'zz', [], ['_doc/audio/a.amr@a', '_doc/audio/a.amr@b'], true, []],
-  ] as const)('on %s, overTime %j', async (os, time, _gone, kept, fileStays, toasts) => {
+    ['Android', ['b', 'a'], [], true, []],
+    ['iOS', ['b'], ['_doc/audio/a.amr@a'], true, []],
+    ['iOS', ['b', 'a'], [], false, ['success']],
+    ['iOS', ['zz'], ['_doc/audio/a.amr@a', '_doc/audio/a.amr@b'], true, []],
+  ] as const)('on %s, removing %j', async (os, times, kept, fileStays, toasts) => {
     on(os);
     bridge.files.set('_doc/audio/a.amr', new Blob(['x']));
     RecordUtil.saveRecordJson([entry('_doc/audio/a.amr', 'a'), entry('_doc/audio/a.amr', 'b')]);
-    await RecordUtil.removeItem('_doc/audio/a.amr', time);
+    for (const t of times) await RecordUtil.removeItem('_doc/audio/a.amr', t);
     expect(paths()).toEqual(kept);
     expect(bridge.files.has('_doc/audio/a.amr')).toBe(fileStays);
     expect(shown.toasts).toEqual(toasts);
+  });
+
+  it('on iOS a caller that deleted the file itself drops the entry without a second deletion', async () => {
+    on('iOS');
+    RecordUtil.saveRecordJson([entry('_doc/audio/a.wav', 't')]);
+    await RecordUtil.removeItem('_doc/audio/a.wav', 't', false);
+    expect(paths()).toEqual([]);
+    expect(shown.dialogs).toEqual([]);
   });
 
   it('on iOS a file already gone is told, and its entry goes all the same; paths outside the folder are never deleted', async () => {
@@ -88,6 +98,36 @@ describe('removing', () => {
     await RecordUtil.removeItem('_doc/audio/../secret.txt', 't');
     expect(paths()).toEqual([]);
     expect(bridge.files.has('_doc/secret.txt')).toBe(true);
+  });
+});
+
+describe('one phone, several members', () => {
+  const as = (userId: number | null) => localStorage.setItem('$state_corvanta', JSON.stringify(userId === null ? {} : { userId }));
+
+  it('each member reads and changes his own entries and those made logged out; names stay unique on the phone', async () => {
+    bridge.files.set('_doc/audio/a.amr', new Blob(['a']));
+    bridge.files.set('_doc/audio/b.amr', new Blob(['b']));
+    bridge.files.set('_doc/audio/c.amr', new Blob(['c']));
+    as(null);
+    await RecordUtil.addLocalStorage('_doc/audio/c.amr', 'c', '00:00:01');
+    as(1);
+    await RecordUtil.addLocalStorage('_doc/audio/a.amr', 'a', '00:00:01');
+    as(2);
+    await RecordUtil.addLocalStorage('_doc/audio/b.amr', 'b', '00:00:01');
+    expect(RecordUtil.getRecordJson().map((e) => e.fileName)).toEqual(['c', 'b']);
+    const [a] = RecordUtil.findItem('a.amr');
+    expect(a).toBeUndefined();
+    RecordUtil.saveRecordJson([]);
+    as(1);
+    expect(RecordUtil.getRecordJson().map((e) => e.fileName)).toEqual(['a']);
+    const mine = RecordUtil.getRecordJson()[0]!;
+    as(2);
+    await RecordUtil.removeItem(mine.filePath, mine.overTime);
+    expect(RecordUtil.getRecordJson()).toEqual([]);
+    expect(RecordUtil.getFullFilePath('a')).toBeUndefined();
+    expect(shown.dialogs.at(-1)).toContain(NAME_IN_USE);
+    as(1);
+    expect(RecordUtil.getRecordJson().map((e) => e.fileName)).toEqual(['a']);
   });
 });
 

@@ -1,10 +1,13 @@
 /**
  * `RecordUtil`: the one owner of the phone's index of local recordings, kept in the web views'
  * storage under "recordList" as a JSON array, oldest first. The audio files live under "_doc/audio/".
+ * Each entry keeps the member who recorded it: a member reads and changes only his own entries
+ * (and those recorded while nobody was logged in), while file names stay unique on the phone.
  */
 import { getBridge } from '../../../platform/bridge/index.js';
 import { alert, toast } from '../../../platform/ui/index.js';
 import { formatDate } from '../dates.js';
+import { getState } from '../state.js';
 
 export interface RecordEntry {
   filePath: string;
@@ -12,6 +15,8 @@ export interface RecordEntry {
   size: number;
   overTime: string;
   fileTime: string;
+  /** The member who recorded it; absent when nobody was logged in. */
+  userId?: string;
 }
 
 const RECORD_LIST_KEY = 'recordList';
@@ -24,7 +29,7 @@ export const NAME_IN_USE = '已有同名的录音，请换一个名称';
 const isEntry = (e: unknown): e is RecordEntry =>
   e !== null && typeof e === 'object' && typeof (e as RecordEntry).filePath === 'string' && typeof (e as RecordEntry).overTime === 'string';
 
-function getRecordJson(): RecordEntry[] {
+function readAll(): RecordEntry[] {
   const text = localStorage.getItem(RECORD_LIST_KEY);
   if (!text || text === 'undefined') return [];
   try {
@@ -36,8 +41,24 @@ function getRecordJson(): RecordEntry[] {
   }
 }
 
+const me = (): string => {
+  const id = getState().userId;
+  return id === undefined || id === null ? '' : String(id);
+};
+
+const visible = (e: RecordEntry, who: string): boolean => !e.userId || e.userId === who;
+
+/** The logged-in member's entries, oldest first. */
+function getRecordJson(): RecordEntry[] {
+  const who = me();
+  return readAll().filter((e) => visible(e, who));
+}
+
+/** Writes the member's entries as given; the other members' stay as they were. */
 function saveRecordJson(list: RecordEntry[] | null | undefined): void {
-  if (Array.isArray(list)) localStorage.setItem(RECORD_LIST_KEY, JSON.stringify(list));
+  if (!Array.isArray(list)) return;
+  const who = me();
+  localStorage.setItem(RECORD_LIST_KEY, JSON.stringify([...readAll().filter((e) => !visible(e, who)), ...list]));
 }
 
 /** Why a typed name cannot name a file; null when it can. The name becomes part of a path. */
@@ -46,16 +67,23 @@ function nameProblem(name: string): string | null {
   return null;
 }
 
+/** The path of an existing recording's name, without the checks of a new one; nothing for a name that cannot be a file. */
+function filePathOf(name: string): string | undefined {
+  const os = getBridge()?.runtime.os();
+  if ((os !== 'Android' && os !== 'iOS') || nameProblem(name)) return undefined;
+  return `${AUDIO_FOLDER}${name}${os === 'Android' ? '.amr' : '.wav'}`;
+}
+
 /**
  * "_doc/audio/<name>.amr" (Android) or ".wav" (iOS); nothing on another platform. A refused name
- * or one that another recording already uses gives nothing and tells the member why.
+ * or one that a recording on the phone already uses gives nothing and tells the member why.
  */
 function getFullFilePath(name: string): string | undefined {
   const os = getBridge()?.runtime.os();
   if (os !== 'Android' && os !== 'iOS') return undefined;
   const problem = nameProblem(name);
   const path = `${AUDIO_FOLDER}${name}${os === 'Android' ? '.amr' : '.wav'}`;
-  const message = problem ?? (getRecordJson().some((e) => e.filePath === path) ? NAME_IN_USE : null);
+  const message = problem ?? (readAll().some((e) => e.filePath === path) ? NAME_IN_USE : null);
   if (message) {
     alert(message);
     return undefined;
@@ -68,7 +96,8 @@ const dateToStr = (date: Date): string => formatDate('yyyy-MM-dd HH:mm:ss', date
 const createItem = (filePath: string, fileName: string, size: number, overTime: string, fileTime: string): RecordEntry => ({ filePath, fileName, size, overTime, fileTime });
 
 function addItem(entry: RecordEntry): void {
-  saveRecordJson([...getRecordJson(), entry]);
+  const who = me();
+  localStorage.setItem(RECORD_LIST_KEY, JSON.stringify([...readAll(), who ? { ...entry, userId: who } : entry]));
 }
 
 /** Looks the saved file up and appends its entry; returns at once (the promise is for those who wait). */
@@ -92,7 +121,7 @@ function findItem(text: string): RecordEntry[] {
   return getRecordJson().filter((e) => e.filePath.indexOf(text) > 0);
 }
 
-async function deleteFile(path: string): Promise<void> {
+async function removeFile(path: string): Promise<void> {
   const fs = getBridge()?.fs;
   // Only files of the recordings' own folder are ever deleted, whatever the index says.
   if (!fs || !path.startsWith(AUDIO_FOLDER) || path.slice(AUDIO_FOLDER.length).includes('/') || path.includes('..')) return;
@@ -113,22 +142,39 @@ async function deleteFile(path: string): Promise<void> {
   );
 }
 
-/** Drops every entry with this path and time; on iOS its file goes too. */
-function removeItem(filePath: string, overTime: string): Promise<void> {
-  const list = getRecordJson();
-  const gone = list.filter((e) => e.filePath === filePath && e.overTime === overTime);
-  saveRecordJson(list.filter((e) => !gone.includes(e)));
-  if (getBridge()?.runtime.os() !== 'iOS') return Promise.resolve();
-  return gone.reduce((done, e) => done.then(() => deleteFile(e.filePath)), Promise.resolve());
+/**
+ * Drops every entry of the member with this path and time; on iOS its file goes too, unless another
+ * entry still names it or the caller deleted it already (`deleteFile` false).
+ */
+function removeItem(filePath: string, overTime: string, deleteFile = true): Promise<void> {
+  const who = me();
+  const all = readAll();
+  const gone = all.filter((e) => visible(e, who) && e.filePath === filePath && e.overTime === overTime);
+  const kept = all.filter((e) => !gone.includes(e));
+  localStorage.setItem(RECORD_LIST_KEY, JSON.stringify(kept));
+  if (!deleteFile || gone.length === 0 || getBridge()?.runtime.os() !== 'iOS' || kept.some((e) => e.filePath === filePath)) return Promise.resolve();
+  return removeFile(filePath);
 }
+
+/** Whether an entry besides this one (of any member) names the file: then deleting the file would lose that recording. */
+function isShared(filePath: string, overTime: string): boolean {
+  return readAll().some((e) => e.filePath === filePath && e.overTime !== overTime);
+}
+
+/** Every file path an entry of any member names. */
+const pathsInUse = (): Set<string> => new Set(readAll().map((e) => e.filePath));
 
 export const RecordUtil = {
   RECORD_LIST_KEY,
+  AUDIO_FOLDER,
   getFullFilePath,
+  filePathOf,
   addLocalStorage,
   getRecordJson,
   findItem,
   removeItem,
+  isShared,
+  pathsInUse,
   dateToStr,
   createItem,
   addItem,

@@ -1,5 +1,5 @@
 /** A small in-memory bridge for unit tests of app mode: it records what the client asked of it. */
-import type { Bridge, DownloadState, Extras, OpenOptions, Webview } from '../../../platform/bridge/index.js';
+import type { Bridge, DownloadState, Extras, InstallFailure, OpenOptions, Webview } from '../../../platform/bridge/index.js';
 
 export interface FakeWebview extends Webview {
   visible: boolean;
@@ -41,12 +41,17 @@ export interface FakeBridge extends Bridge {
   me: FakeWebview;
   opened: Array<{ url: string; id: string; options: OpenOptions | undefined }>;
   fired: Array<{ target: string; name: string; detail: unknown }>;
-  waiting: Array<{ title: string; padlock: boolean | undefined; open: boolean }>;
+  waiting: Array<{ title: string; padlock: boolean | undefined; open: boolean; titles: string[] }>;
   closeAllCalls: number;
   alerts: string[];
   confirms: Array<{ message: string; title: string; buttons: string[]; answer: (i: number) => void }>;
   passwords: Map<string, string>;
-  downloads: Array<{ url: string; started: boolean; emit: (s: DownloadState) => void }>;
+  downloads: Array<{ url: string; options: { timeoutSeconds?: number; retry?: number; folder?: string }; started: boolean; emit: (s: DownloadState) => void }>;
+  /** Packages asked to be installed; `answer` ends the install with success (no failure) or that failure. */
+  installs: Array<{ path: string; version: string; answer: (failure?: InstallFailure) => void }>;
+  /** Closes the newest alert, running its close callback. */
+  closeAlert: () => void;
+  restarts: number;
   opens: string[];
   openFails: string | null;
   /** The private file system, by path; `fsFails` makes every call reject with that message. */
@@ -56,6 +61,7 @@ export interface FakeBridge extends Bridge {
 
 export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here')): FakeBridge {
   const b = {} as FakeBridge;
+  const closers: Array<(() => void) | undefined> = [];
   Object.assign(b, {
     views: [me],
     me,
@@ -67,6 +73,8 @@ export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here'))
     confirms: [],
     passwords: new Map(),
     downloads: [],
+    installs: [],
+    restarts: 0,
     opens: [],
     openFails: null,
     files: new Map(),
@@ -89,15 +97,18 @@ export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here'))
   };
   b.dialogs = {
     showWaiting(title, options) {
-      const entry = { title, padlock: options?.padlock, open: true };
+      const entry = { title, padlock: options?.padlock, open: true, titles: [title] };
       b.waiting.push(entry);
-      return { close: () => void (entry.open = false), setTitle: () => {} };
+      return { close: () => void (entry.open = false), setTitle: (t) => void entry.titles.push(t) };
     },
     closeWaiting() {
       b.closeAllCalls++;
       for (const w of b.waiting) w.open = false;
     },
-    alert: (message) => void b.alerts.push(message),
+    alert: (message, _title, _button, onClose) => {
+      b.alerts.push(message);
+      closers.push(onClose);
+    },
     confirm: (message, title, buttons, answer) => void b.confirms.push({ message, title, buttons, answer }),
     toast: () => {},
   };
@@ -108,8 +119,8 @@ export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here'))
     remove: async (account) => void (account ? b.passwords.delete(account) : b.passwords.clear()),
   };
   b.downloader = {
-    create(url, _options, onState) {
-      const d = { url, started: false, emit: onState };
+    create(url, options, onState) {
+      const d = { url, options, started: false, emit: onState };
       b.downloads.push(d);
       return { start: () => void (d.started = true), abort: () => {} };
     },
@@ -141,7 +152,13 @@ export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here'))
     setStatusBarBackground: () => {},
     setFullscreen: () => {},
     closeSplashscreen: () => {},
-    restart: () => {},
+    restart: () => void b.restarts++,
+  };
+  b.closeAlert = () => closers.pop()?.();
+  b.packages = {
+    manifest: () => null,
+    install: (path, options, onSuccess, onFailure) =>
+      void b.installs.push({ path, version: options.version, answer: (failure) => (failure ? onFailure(failure) : onSuccess()) }),
   };
   return b;
 }

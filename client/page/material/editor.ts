@@ -7,6 +7,7 @@ import { RecordUtil, type RecordEntry } from '../../core/member/record.util.js';
 import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, setField, fieldValue, show } from '../kit/index.js';
 import { bindDownloads, downloadLink } from '../topic/display.js';
 import { authorList, DELETED } from './authors.js';
+import { uploadTaken } from '../recording/words.js';
 import { claimHandover, dropHandover, handedRecording, handoverApplies, readHandover, type Handover } from './handover.js';
 import { CLUE_STATE, CLUE_TYPE, codeOf } from './states.js';
 import { attachmentOf, fileName, materialLoadUrl, NEW_MATERIAL } from './words.js';
@@ -110,7 +111,8 @@ export function materialEditor(kind: EditorKind): void {
       .upload(target, { path: entry.filePath, partName: 'domain.images' }, {})
       .catch(() => ({ status: 0, body: '' }))
       .then(async (result) => {
-        if (result.status !== 200) {
+        // A 200 whose answer refuses the file is no upload: the recording stays on the phone.
+        if (!uploadTaken(result.status, result.body).ok) {
           closingToast(WORDS.uploadFailed);
           setTimeout(afterSave, 1000);
           return;

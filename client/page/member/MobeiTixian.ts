@@ -1,7 +1,7 @@
 // 墨贝提现: an amount within the balance to one of the member's bound cards, confirmed with the pay password.
 import { html } from '../../../platform/template.js';
 import { confirm, hidePopover, onTap, showPopover, toast } from '../../../platform/ui/index.js';
-import { $, app, bindBack, closingToast, leave, memberId, openScreen, pageHelper, textOf } from '../kit/index.js';
+import { $, app, bindBack, closingToast, inApp, leave, memberId, openScreen, pageHelper, textOf } from '../kit/index.js';
 import { PayStep } from '../interview/pay-step.js';
 import { boundCards } from '../wallet/lists.js';
 import { WALLET } from '../wallet/words.js';
@@ -64,7 +64,9 @@ function save(): void {
     waitingtip: '正在提交......',
     success() {
       closingToast('提现申请成功，请耐心等待！');
-      setTimeout(() => leave({ tellOpener: 'refresh' }), 2000);
+      // A browser goes back at once; the toast goes along.
+      if (inApp()) setTimeout(() => leave({ tellOpener: 'refresh' }), 2000);
+      else leave();
     },
     error(message) {
       if (message) toast(message);

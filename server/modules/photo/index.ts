@@ -6,6 +6,7 @@ import { photoLists } from './lists.js';
 import { marketOperations } from './market.js';
 import { PHOTO_STATE as S, photoRecordOperations } from './records.js';
 import { samplePictures, seedPhotos } from './seed.js';
+import { searchHistoryMigration, searchOperations } from './search.js';
 
 export { PHOTO_STATE, photos } from './records.js';
 
@@ -56,11 +57,13 @@ export const photoModule: ServerModule = {
         CREATE INDEX photo_purchases_buyer ON photo_purchases(purchase_user_id, purchase_date);
       `,
     },
+    searchHistoryMigration,
   ],
   operations: [
     ...photoRecordOperations,
     ...marketOperations,
     ...samplePictures,
+    ...searchOperations,
     hook('__test/photo/review.action', (ctx) => {
       const id = idField(ctx);
       const to = Number(ctx.fields.get('state'));

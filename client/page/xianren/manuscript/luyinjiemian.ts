@@ -1,0 +1,4 @@
+// The interview recorder.
+import { recorderScreen } from '../../recording/recorder.js';
+
+recorderScreen();

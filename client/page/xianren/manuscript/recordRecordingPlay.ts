@@ -1,0 +1,4 @@
+// The recording player.
+import { playerScreen } from '../../recording/player.js';
+
+playerScreen();
