@@ -146,7 +146,7 @@ test.describe('native services of the app host', () => {
       url: true,
       after: null,
       written: { path: '_doc/audio/a.amr', size: 5 },
-      stat: { path: '_doc/audio/a.amr', size: 5 },
+      stat: { path: '_doc/audio/a.amr', size: 5, modified: expect.any(Number) },
     });
   });
 

@@ -49,7 +49,7 @@ test('a tap on the bar switches tabs; a tab made once keeps its page while hidde
 
   await member.getByRole('button', { name: '图库' }).click();
   const gallery = await frameOf(page, 'page/jizhe/homepage/main_gallery');
-  await expect(gallery.locator('#photoTypeList .tag')).toHaveText(['新闻', '人物', '风光', '体育', '财经', '文化']);
+  await expect(gallery.locator('#categoryBar .photo-category')).toHaveText(['全部', '新闻', '人物', '风光', '体育', '财经', '文化']);
   // The bar that was tapped shows its own tab again after 200 ms.
   await expect(member.locator('.is-active .tabbar-label')).toHaveText('我的');
 

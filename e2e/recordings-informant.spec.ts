@@ -1,12 +1,12 @@
 import { test, expect } from './support/fixtures.js';
 import { expectToast } from './support/entry.js';
-import { frameOf, webviews } from './support/host.js';
+import { frameOf, hostHook, webviews } from './support/host.js';
 import { memberContext } from './support/login.js';
 import { answerDialog } from './support/member.js';
 import { clueByTheme } from './support/materials.js';
 import { answer } from './support/shorthand.js';
 import { unique } from './support/topics.js';
-import { FAKE_MICROPHONE, fileThere, openList, record, rowNames, seedRecording } from './support/recordings.js';
+import { FAKE_MICROPHONE, fileThere, nameRecording, openList, record, rowNames, seedRecording } from './support/recordings.js';
 
 test.use(FAKE_MICROPHONE);
 
@@ -72,12 +72,32 @@ test('an informant records, deletes one recording, drops the entry of a lost fil
   await expect(list.locator('#list-panel')).toHaveText('没有找到录音文件');
 });
 
-test('a journalist on the same phone sees only his own recordings', async ({ browser, serverUrl }) => {
+test('a failing microphone loses nothing; a journalist on the same phone sees only his own recordings', async ({ browser, serverUrl }) => {
   const zhou = await memberContext(browser, serverUrl, 'zhou');
   const page = await zhou.newPage();
   const list = await openList(page, 'xianren');
-  await record(page, list, '线人的录音', 1);
+  // A microphone that fails stops the clock and brings the record button back; the next try starts from zero.
+  await page.evaluate(() => {
+    const md = navigator.mediaDevices as MediaDevices & { realGetUserMedia?: MediaDevices['getUserMedia'] };
+    md.realGetUserMedia = md.getUserMedia.bind(md);
+    md.getUserMedia = () => Promise.reject(new DOMException('麦克风不可用', 'NotAllowedError'));
+  });
+  await list.getByRole('button', { name: '开始录音' }).click();
+  const recorder = await frameOf(page, 'luyinjiemian');
+  await nameRecording(recorder, '失败的录音');
+  await expectToast(recorder, '录音失败麦克风不可用');
+  await expect(recorder.getByRole('button', { name: '开始录音' })).toBeVisible();
+  await expect(recorder.locator('#clock')).toHaveText('00:00:00');
+  await page.evaluate(() => {
+    const md = navigator.mediaDevices as MediaDevices & { realGetUserMedia?: MediaDevices['getUserMedia'] };
+    md.getUserMedia = md.realGetUserMedia!;
+  });
+  await hostHook(page, 'back');
+  await expect.poll(() => ids(page)).not.toContain('luyinjiemian');
+  // Stopped within its first second, a recording is 00:00:00 long.
+  await record(page, list, '线人的录音', 0);
   await expect.poll(() => rowNames(list)).toEqual(['线人的录音']);
+  await expect(list.locator('.rec-length')).toHaveText('00:00:00');
   // 林晓岚 logs in on this phone: the informant's recording is not his to bind or sell.
   await page.evaluate(() => localStorage.setItem('$state_corvanta', JSON.stringify({ userId: 1, roleIds: [1437551822821] })));
   const other = await openList(page, 'jizhe');

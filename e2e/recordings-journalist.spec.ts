@@ -1,9 +1,9 @@
 import { test, expect } from './support/fixtures.js';
 import { expectToast } from './support/entry.js';
-import { frameOf, hostHook, webviews } from './support/host.js';
+import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { interviewRow } from './support/interviews.js';
 import { memberContext } from './support/login.js';
-import { openScreen, pick } from './support/screens.js';
+import { openFrom, openScreen, pick } from './support/screens.js';
 import { answer, completedInterview, lastOrder, later } from './support/shorthand.js';
 import { FAKE_MICROPHONE, fileThere, nameRecording, openList, record, rowNames, seedRecording } from './support/recordings.js';
 
@@ -169,4 +169,29 @@ test('an upload the server refuses keeps the recording, says so, and the order c
   expect(JSON.parse(lastOrder(server).recordings)).toHaveLength(1);
   expect(lastOrder(server).id).toBe(order.id);
   await expect.poll(() => rowNames(list)).toEqual(['不在手机上']);
+});
+
+test('the folder screen lists the files with their sizes and clears the member\'s recordings only', async ({ browser, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const page = await lin.newPage();
+  await openHost(page, 'dev/open-as');
+  const launcher = await frameOf(page, 'dev/open-as');
+  await seedRecording(launcher, '一号', '2026-12-01 08:00:00');
+  await launcher.locator('body').evaluate(async () => {
+    const { fs } = window.parent.landuHost!.bridgeFor(window)!;
+    await fs.write('_doc/audio/别人的.amr', new Blob([new Uint8Array(2048)]));
+    const index = JSON.parse(localStorage.getItem('recordList') ?? '[]');
+    index.push({ filePath: '_doc/audio/别人的.amr', fileName: '别人的', size: 2048, overTime: '2026-12-01 09:00:00', fileTime: '00:00:03', userId: '2' });
+    localStorage.setItem('recordList', JSON.stringify(index));
+  });
+  const folder = await openFrom(page, 'dev/open-as', '/app/page/jizhe/manuscript/recordRecordinglist', 'recordRecordinglist', {});
+  await expect(folder.locator('.rec-row')).toHaveCount(2);
+  await expect(folder.locator('.rec-row').filter({ hasText: '一号.amr' })).toContainText('64B');
+  await expect(folder.locator('.rec-row').filter({ hasText: '别人的.amr' })).toContainText('2.00KB');
+  await folder.getByRole('button', { name: '全删' }).click();
+  await answer(folder, '确认删除全部录音记录？', '确定');
+  await expectToast(folder, '清空录音历史记录成功！');
+  await expect(folder.locator('.rec-row')).toHaveCount(1);
+  expect(await fileThere(folder, '_doc/audio/一号.amr')).toBe(false);
+  expect(await fileThere(folder, '_doc/audio/别人的.amr')).toBe(true);
 });

@@ -12,12 +12,13 @@ export const FAKE_MICROPHONE = {
   },
 };
 
-export const LIST = { jizhe: '../manuscript/RecordingList', xianren: '../manuscript/RecordingList' } as const;
+/** The id the member tab gives either list. */
+export const LIST = '../manuscript/RecordingList';
 
 /** The host (Android unless `os` says iOS) with the role's recording list opened as the member tab opens it. */
 export async function openList(page: Page, role: 'jizhe' | 'xianren', os: 'android' | 'ios' = 'android'): Promise<FrameLocator> {
   await openHost(page, 'dev/open-as', `os=${os}`);
-  return openFrom(page, 'dev/open-as', `/app/page/${role}/manuscript/RecordingList`, LIST[role], {});
+  return openFrom(page, 'dev/open-as', `/app/page/${role}/manuscript/RecordingList`, LIST, {});
 }
 
 /** Records from the fake microphone under a name for at least `seconds` on the clock, then taps "完成". */

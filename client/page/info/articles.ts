@@ -4,7 +4,7 @@ import { setHtml } from '../../../platform/template.js';
 import { richText } from '../../../platform/rich-text.js';
 import { app, textOf } from '../kit/index.js';
 
-export const ARTICLE = { introduction: '1516090027094', agreement: '1516091123513', provision: '1516090930222', help: '1516091982564' } as const;
+export const ARTICLE = { introduction: '1516090027094', agreement: '1516091123513', provision: '1516090930222', help: '1516091982564', mailBinding: '1517811288856' } as const;
 
 /** Loads an article and writes its parts, sanitised, into the elements named by field. */
 export function showArticle(id: string, parts: Record<'content' | 'summary', HTMLElement | undefined | null>, waitingtip?: string): void {

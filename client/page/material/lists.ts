@@ -57,3 +57,27 @@ export const ownMaterials = (me: unknown): Partial<PageData> => ({
 
 /** The journalist directory's cards. */
 export const WORKER_GRID = '/media/workers/workers_app.lodmer.xml';
+
+/** The journalist's materials tab: his drafts, the tips offered to him (not those he took), the mails of his bound box. */
+export const JOURNALIST_BOXES = {
+  clue: { lodmergrid: '/corvanta/clue/clue_app.lodmer.xml', qtype: 'clueType&&stateValue&&reporterId', states: '1&&1' },
+  tipOff: { lodmergrid: ITEM_GRID, qtype: 'clueType&&clueItemState&&reporterId', states: '2,4&&4,5,6,8,9,10' },
+} as const;
+
+/** One of the journalist's boxes: three rows in the server's order (no sort column, an empty sort order). */
+export const journalistMaterialBox = (box: keyof typeof JOURNALIST_BOXES, me: unknown): Partial<PageData> => {
+  const { lodmergrid, qtype, states } = JOURNALIST_BOXES[box];
+  return { lodmergrid, qtype, query: `${states}&&${String(me)}`, sortorder: '', rp: 3 };
+};
+
+const INFORMANT_BOX: Record<InformantTab, [grid: string, qtype: string, states: string, columns: string]> = {
+  waiting: ['/corvanta/clue/clue_index.lodmer.xml', 'state&&creater', '1,2', 'rebellionTheme,creationTime,stateName,state'],
+  taken: ['/corvanta/clueitem/clue_item_index_app.lodmer.xml', 'itemState&&state&&creater', '3,4,5,6,7&&3', 'rebellionTheme,createrId,itemStateName,state,reporterId,creationTime'],
+  invalid: ['/corvanta/clueitem/clue_item_index_app.lodmer.xml', 'itemState&&state&&creater', '8,9,10&&3', 'rebellionTheme,createrId,itemStateName,state,reporterId,creationTime'],
+};
+
+/** One of the informant's boxes: three rows, newest first by the list's own order. */
+export function informantMaterialBox(tab: InformantTab, me: unknown): Partial<PageData> {
+  const [grid, qtype, states, columns] = INFORMANT_BOX[tab];
+  return { lodmergrid: grid, qtype, query: `${states}&&${String(me)}`, includeColumns: columns, rp: 3 };
+}

@@ -7,7 +7,7 @@ import type { FileEntry } from '../../../platform/bridge/files.js';
 import { html, setHtml } from '../../../platform/template.js';
 import { confirm, toast } from '../../../platform/ui/index.js';
 import { RecordUtil } from '../../core/member/record.util.js';
-import { $, bindBack, leave, openScreen, pageHelper, show } from '../kit/index.js';
+import { $, app, bindBack, leave, openScreen, pageHelper, setRelativeLoginPath, show } from '../kit/index.js';
 import { baseNameOf, folderOf, ORDER_NEW, SCREEN, WINDOW, WORDS } from './words.js';
 import './recording.css';
 
@@ -65,8 +65,10 @@ export function folderScreen(): void {
     for (const f of await fs.list(RecordUtil.AUDIO_FOLDER)) if (!inUse.has(f.path)) await fs.remove(f.path);
   };
 
+  setRelativeLoginPath('../../../login');
   bindBack(() => leave());
   pageHelper.ready(() => {
+    app.askAndToLogin();
     load();
     pageHelper.onScreenEvent('refresh', load);
     $('record').addEventListener('click', () => {

@@ -10,7 +10,7 @@ import { getNowDate } from '../../core/dates.js';
 import '../../core/selectDate.js';
 import { RecordUtil } from '../../core/member/record.util.js';
 import { PRICE } from '../interview/words.js';
-import { $, app, bindBack, leave, openScreen, pageHelper, param, setField, setRelativeLoginPath } from '../kit/index.js';
+import { $, app, bindBack, leave, openScreen, pageHelper, param, setDragBounce, setField, setRelativeLoginPath } from '../kit/index.js';
 import { deadlineProblem } from '../shorthand/issue-form.js';
 import { baseNameOf, entryOf, folderOf, ORDER_NEW, SCREEN, uploadTaken, WINDOW, WORDS } from './words.js';
 import './recording.css';
@@ -22,6 +22,14 @@ export function orderScreen(): void {
   const goBack = () => leave({ tellOpener: 'refresh' });
   let busy = false;
   bindBack(() => (busy ? toast('附件上传中...') : goBack()));
+
+  // A reload prepares another order: once this one is saved, its recording is what is left to send.
+  let saved = false;
+  setDragBounce((done) => {
+    if (saved || busy) toast('速记单已发出，请重新上传录音或返回');
+    else pageHelper.reload();
+    done();
+  });
 
   pageHelper.ready(() => {
     app.askAndToLogin();
@@ -38,8 +46,6 @@ export function orderScreen(): void {
     );
 
     let orderId = '';
-    /** The order is saved; what is left is its recording. */
-    let saved = false;
 
     const upload = () => {
       const bridge = getBridge();

@@ -7,7 +7,7 @@ import type { AudioPlayer } from '../../../platform/bridge/player.js';
 import { alert, confirm, toast } from '../../../platform/ui/index.js';
 import { RecordUtil } from '../../core/member/record.util.js';
 import { timeToStr } from '../../core/dates.js';
-import { $, bindBack, closingToast, leave, pageHelper, param, setDragBounce, setTitle, show } from '../kit/index.js';
+import { $, app, bindBack, closingToast, leave, pageHelper, param, setDragBounce, setRelativeLoginPath, setTitle, show } from '../kit/index.js';
 import { drawIcons } from './icons.js';
 import { baseNameOf, extensionOf, pathOf, WINDOW, WORDS } from './words.js';
 import './recording.css';
@@ -16,6 +16,7 @@ const ZERO = '00:00:00';
 const reasonOf = (err: unknown) => (err instanceof Error ? err.message : typeof err === 'object' && err && 'message' in err ? String(err.message) : String(err));
 
 export function playerScreen(): void {
+  setRelativeLoginPath('../../../login');
   const fileName = param('fileName');
   const overTime = param('overTime');
   const fileTime = param('fileTime');
@@ -127,6 +128,7 @@ export function playerScreen(): void {
   window.addEventListener('pagehide', silence);
 
   pageHelper.ready(() => {
+    app.askAndToLogin();
     drawIcons();
     setTitle(`${shownName}录音播放`);
     $('file').textContent = baseNameOf(path) || fileName;

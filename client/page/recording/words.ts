@@ -10,7 +10,6 @@ export const folderOf = (role: Role): string => `page/${role}/manuscript/`;
 export const SCREEN = {
   recorder: 'luyinjiemian',
   player: 'recordRecordingPlay',
-  list: 'RecordingList',
   binding: 'page/jizhe/manuscript/caifanglists',
   order: 'page/jizhe/manuscript/recordfadan',
   interview: 'page/jizhe/caifang/myinterview_detail',

@@ -1,4 +1,4 @@
-// The journalist's 图库 tab: the photo categories.
-import { galleryTab } from '../../kit/gallery-tab.js';
+// The journalist's 图库 tab: the photo market.
+import { galleryTab } from '../../gallery/home-tab.js';
 
-galleryTab('gallery_jizhe');
+galleryTab('gallery_jizhe', 16);

@@ -1,4 +1,4 @@
-// The stenographer's 图库 tab: the photo categories.
-import { galleryTab } from '../../kit/gallery-tab.js';
+// The stenographer's 图库 tab: the photo market.
+import { galleryTab } from '../../gallery/home-tab.js';
 
-galleryTab('gallery_suji');
+galleryTab('gallery_suji', 16);

@@ -1,4 +1,4 @@
-// The informant's 图库 tab: the photo categories.
-import { galleryTab } from '../../kit/gallery-tab.js';
+// The informant's 图库 tab: the photo market.
+import { galleryTab } from '../../gallery/home-tab.js';
 
-galleryTab('gallery_xianren');
+galleryTab('gallery_xianren', 4);
