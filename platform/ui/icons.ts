@@ -1,6 +1,7 @@
 /**
  * Icons of one well-kept set (SVG files imported as text at build time), as markup for `html`.
- * Only the icons the screens show are imported: each weighs on every screen that shows one.
+ * Only the icons the screens show are imported: each weighs on every screen that shows one. An icon
+ * named in markup (`data-icon`) must be here too; icons.test.ts checks it.
  * `icon(name)` is decorative; `icon(name, label)` is read out by screen readers.
  */
 import { html, trustedHtml, type SafeHtml } from '../template.js';
@@ -18,6 +19,14 @@ import clipboardList from 'lucide-static/icons/clipboard-list.svg?raw';
 import folderOpen from 'lucide-static/icons/folder-open.svg?raw';
 import lightbulb from 'lucide-static/icons/lightbulb.svg?raw';
 import wallet from 'lucide-static/icons/wallet.svg?raw';
+import mail from 'lucide-static/icons/mail.svg?raw';
+import calendar from 'lucide-static/icons/calendar.svg?raw';
+import circleX from 'lucide-static/icons/circle-x.svg?raw';
+import mic from 'lucide-static/icons/mic.svg?raw';
+import play from 'lucide-static/icons/play.svg?raw';
+import pause from 'lucide-static/icons/pause.svg?raw';
+import chevronLeft from 'lucide-static/icons/chevron-left.svg?raw';
+import trash2 from 'lucide-static/icons/trash-2.svg?raw';
 import inbox from 'lucide-static/icons/inbox.svg?raw';
 import circleCheck from 'lucide-static/icons/circle-check.svg?raw';
 import headphones from 'lucide-static/icons/headphones.svg?raw';
@@ -44,6 +53,14 @@ const SVG = {
   'folder-open': folderOpen,
   lightbulb,
   wallet,
+  mail,
+  calendar,
+  'circle-x': circleX,
+  mic,
+  play,
+  pause,
+  'chevron-left': chevronLeft,
+  'trash-2': trash2,
   inbox,
   'circle-check': circleCheck,
   headphones,
