@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures.js';
-import { frameOf, webviews } from './support/host.js';
-import { ACCOUNTS, loginAs } from './support/login.js';
+import { frameOf, openHost, webviews } from './support/host.js';
+import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { openScreen } from './support/screens.js';
 import { placePhotos } from './support/gallery.js';
 
@@ -51,4 +51,35 @@ test('in a browser, a keyword is matched as the words it is: markup, "%" and "_"
   expect(await search('<b>粗')).toEqual(['标签里有']);
   await expect(page.locator('#title')).toHaveText('有关"<b>粗"的搜索结果');
   expect(await search('没有这种图')).toEqual([]);
+});
+
+test('from the gallery tab a member searches by title, then by tag; a search the history could not note still opens', async ({ page, server }) => {
+  server.db.prepare('DELETE FROM photos').run();
+  placePhotos(server, 'zhou', [
+    { title: '渔港清晨', date: '2026-03-02 08:00:00', tags: '海' },
+    { title: '码头', date: '2026-03-02 09:00:00', tags: '渔船 海' },
+  ]);
+  await loginAs(page, ACCOUNTS.both);
+  await openHost(page, 'page/jizhe/homepage/main_gallery');
+  const tab = await frameOf(page, 'page/jizhe/homepage/main_gallery');
+  await tab.getByRole('button', { name: '搜索' }).click();
+  const search = await frameOf(page, '../../gallery/search');
+  const results = async (keyword: string) => {
+    await search.locator('#keyword').fill(keyword);
+    await search.getByRole('button', { name: '搜 索' }).click();
+    await expect.poll(async () => (await webviews(page)).filter((w) => w.id === 'search_results').length).toBeGreaterThan(0);
+    const list = await frameOf(page, 'search_results');
+    await expect(list.locator('#title')).toHaveText(`有关"${keyword}"的搜索结果`);
+    await expect(list.locator('.load-tip')).toHaveText('没有找到更多数据……');
+    const titles = await list.locator('.media-card-title').allTextContents();
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await webviews(page)).some((w) => w.id === 'search_results')).toBe(false);
+    return titles;
+  };
+  expect(await results('渔港')).toEqual(['渔港清晨']);
+  expect(await results('渔船')).toEqual(['码头']);
+  expect(await results('海')).toEqual(['码头', '渔港清晨']);
+  await page.route('**/app/json/addSearchHistory.action', (route) => route.fulfill({ json: { result: false, description: '服务繁忙', content: null } }));
+  expect(await results('码头')).toEqual(['码头']);
+  expect(server.db.prepare('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id').pluck().all(MEMBERS.wang.id)).toEqual(['渔港', '渔船', '海']);
 });

@@ -134,3 +134,24 @@ test("the informant's mail segment asks for the box each time: a new mail shows;
   await expect(tab3.getByText('主人你还没有绑定邮箱，是否立即绑定邮箱')).toBeVisible();
   await zhou.close();
 });
+
+test('in a browser the binding help says how to get a code, and a binding replaces the form by the mail list', async ({ page }) => {
+  await loginAs(page, MEMBERS.wang.account);
+  await page.goto('/mobile/weixin/page/member/EmailList');
+  await expect(page.getByText('主人你还没有绑定邮箱，是否立即绑定邮箱')).toBeVisible();
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('button', { name: '绑定邮箱' }).click();
+  await expect(page).toHaveURL(/\/mobile\/weixin\/page\/member\/AddEmailForm/);
+  await page.getByText('邮箱绑定帮助文档').click();
+  await expect(page).toHaveURL(/emailBindHelp/);
+  await expect(page.locator('#article')).toContainText('授权码');
+  await page.screenshot({ path: '/tmp/shots/emailBindHelp.png' });
+  await page.goBack();
+  await page.getByLabel('邮箱地址').fill(MAIL_ACCOUNTS.wang.address);
+  await page.getByLabel('邮箱密码').fill(MAIL_ACCOUNTS.wang.password);
+  await page.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page).toHaveURL(/\/mobile\/weixin\/page\/member\/EmailList$/);
+  await expect(page.locator('#list-panel')).toContainText('季度财报解读会邀请');
+  await expect(page.getByText('邮箱绑定成功')).toBeVisible();
+});

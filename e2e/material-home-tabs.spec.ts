@@ -16,6 +16,8 @@ async function materialTab(page: Page, role: 'jizhe' | 'xianren'): Promise<Frame
 const opened = async (page: Page, name: string) => expect.poll(async () => (await webviews(page)).some((v) => v.visible && v.url.includes(name))).toBe(true);
 
 async function backFrom(page: Page, name: string): Promise<void> {
+  // A waiting dialog holds the back key: back once the screen's loads are in.
+  await expect.poll(() => hostHook(page, 'waiting')).toEqual([]);
   await hostHook(page, 'back');
   await expect.poll(async () => (await webviews(page)).some((v) => v.url.includes(name))).toBe(false);
 }
@@ -34,7 +36,6 @@ test("the journalist's tab: an empty box still leads to its list, the mail box t
   await opened(page, 'mymaterial_list');
   await backFrom(page, 'mymaterial_list');
   await tab.locator('#box-mail .home-box-head').click();
-  // Back waits for the list: a waiting dialog holds the back key.
   await expect((await screenNamed(page, 'EmailList')).locator('#list-panel .swipe-row')).toHaveCount(2);
   await backFrom(page, 'EmailList');
   await tab.getByText('地铁四号线延误的乘客反映').click();

@@ -195,3 +195,46 @@ test('the folder screen lists the files with their sizes and clears the member\'
   expect(await fileThere(folder, '_doc/audio/一号.amr')).toBe(false);
   expect(await fileThere(folder, '_doc/audio/别人的.amr')).toBe(true);
 });
+
+test('the 我的 tab opens the list; a recorder closed by another screen stops recording, so the next one records', async ({ browser, serverUrl }) => {
+  test.setTimeout(60_000);
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const page = await lin.newPage();
+  await openHost(page, 'main');
+  const tab = await frameOf(page, 'page/jizhe/homepage/main_member');
+  await tab.getByText('采访录音').click();
+  const list = await frameOf(page, '../manuscript/RecordingList');
+  await expect(list.locator('#list-panel')).toHaveText('没有找到录音文件');
+
+  await list.getByRole('button', { name: '开始录音' }).click();
+  const recorder = await frameOf(page, 'luyinjiemian');
+  await nameRecording(recorder, '被关掉的录音');
+  await expect(recorder.locator('#clock')).toHaveText(/00:00:0[1-9]/);
+  // As the login screen closes every other screen.
+  await list.locator('body').evaluate(() => window.parent.landuHost!.bridgeFor(window)!.webviews.getById('luyinjiemian')!.close());
+  await expect.poll(() => ids(page)).not.toContain('luyinjiemian');
+  await record(page, list, '下一段录音', 1);
+  await expectToast(list, '录音完成！');
+  await expect.poll(() => rowNames(list)).toEqual(['下一段录音']);
+});
+
+test('deleting the recording from the order screen\'s player closes the player and the order screen', async ({ browser, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const page = await lin.newPage();
+  const list = await openList(page, 'jizhe');
+  await seedRecording(list, '待删录音', '2026-12-28 10:00:00');
+  await hostHook(page, 'pullDown', '../manuscript/RecordingList');
+  await list.getByRole('button', { name: '速记发单' }).click();
+  const form = await frameOf(page, 'recordfadan');
+  await form.locator('#attachment').click();
+  const player = await frameOf(page, 'recordRecordingPlay');
+  await expect(player.locator('#time')).toHaveText('00:00:00/00:00:00');
+  await player.getByRole('button', { name: '删除' }).click();
+  await answer(player, '确认删除录音记录？', '取消');
+  await player.getByRole('button', { name: '删除' }).click();
+  await answer(player, '确认删除录音记录？', '确定');
+  await expectToast(list, '删除录音成功！');
+  await expect.poll(() => ids(page)).toEqual(['dev/open-as', '../manuscript/RecordingList']);
+  await expect(list.locator('#list-panel')).toHaveText('没有找到录音文件');
+  expect(await fileThere(list, '_doc/audio/待删录音.amr')).toBe(false);
+});

@@ -17,7 +17,8 @@ pageHelper.ready(() => {
   const author = param('publishUserId');
   // The name comes from the address in a browser: text only.
   $('authorName').textContent = param('publishUserName');
-  app.rootPostAjax({
+  // Without an author the profile read would answer the member's own.
+  if (author) app.rootPostAjax({
     url: app.getServicesPath() + 'app/json/loadPInfo.action',
     datas: { 'domain.id': author, isApp: 'true', includeProperties: 'domain.[relativeIamge]' },
     needLogin: true,

@@ -20,6 +20,7 @@ export const GALLERY = {
   publish: 'page/gallery/photo_edit',
   search: 'page/gallery/search',
   authorWorks: 'page/gallery/authorWorks',
+  results: 'page/gallery/search_results',
 } as const;
 
 /** The fresh record the publishing form loads. */
