@@ -44,13 +44,15 @@ export interface Placed {
   date: string;
   state?: number;
   tags?: string;
+  /** A `photo_type` value; "3" (风光) unless given. */
+  type?: string;
 }
 
 /** Photos of one author as the review left them, with the server's sample pictures; their ids, in order. */
 export function placePhotos(server: Server, who: Who, photos: Placed[]): number[] {
   const insert = server.db.prepare(
     `INSERT INTO photos (code, title, type, tags, summary, price, shoot_device, shoot_address, publish_date, publish_user_id, image_path, state, updated_at)
-     VALUES ('P', @title, '3', @tags, '演示', 20, '相机', '江边', @date, @author, 'media/photo/sample-0.svg', @state, @date)`,
+     VALUES ('P', @title, @type, @tags, '演示', 20, '相机', '江边', @date, @author, 'media/photo/sample-0.svg', @state, @date)`,
   );
-  return photos.map((p) => Number(insert.run({ tags: '', state: 3, ...p, author: MEMBERS[who].id }).lastInsertRowid));
+  return photos.map((p) => Number(insert.run({ tags: '', state: 3, type: '3', ...p, author: MEMBERS[who].id }).lastInsertRowid));
 }

@@ -77,6 +77,9 @@ export function galleryTab(tabKey: string, rp: number): void {
       return { loader };
     }
 
+    const bar = $('categoryBar');
+    const box = $('categoryBox');
+    const more = $('categoryMore');
     const purchase = new PhotoPurchase($<HTMLDialogElement>('divPwdBoard'), () => showFresh('favorite'));
 
     const tabs: EasyTabsInstance = EasyTabs($('segments'), {
@@ -88,6 +91,7 @@ export function galleryTab(tabKey: string, rp: number): void {
         if (!isSegment(key)) return;
         if (!made.has(key)) made.set(key, make(key));
         current = made.get(key)!;
+        markCategory(current.category);
       },
     });
 
@@ -110,21 +114,27 @@ export function galleryTab(tabKey: string, rp: number): void {
       if (buy?.dataset.buy) purchase.toggle(buy.dataset.buy);
     });
 
-    const bar = $('categoryBar');
-    const box = $('categoryBox');
-    const more = $('categoryMore');
     const setBox = (open: boolean) => {
       box.hidden = !open;
       more.setAttribute('aria-expanded', String(open));
     };
     more.addEventListener('click', () => setBox(box.hidden));
+    /** Each segment keeps its own mark: the entry of its category, none before one is chosen. */
+    function markCategory(code: string | undefined): number {
+      let at = -1;
+      for (const list of [bar, box])
+        list.querySelectorAll<HTMLElement>('.photo-category').forEach((c, i) => {
+          const on = code !== undefined && c.dataset.code === code;
+          c.classList.toggle('is-active', on);
+          if (on) at = i;
+        });
+      return at;
+    }
     function choose(chosen: HTMLElement): void {
       setBox(false);
       const code = chosen.dataset.code ?? '';
-      const k = Number(chosen.dataset.position);
       if (!current || current.category === code) return;
-      bar.querySelectorAll('.photo-category').forEach((c, i) => c.classList.toggle('is-active', i === k));
-      bar.scrollTo({ left: 66 * k, behavior: 'smooth' });
+      bar.scrollTo({ left: 66 * markCategory(code), behavior: 'smooth' });
       current.category = code;
       current.loader?.resetQueryData(categoryPair(code));
     }
@@ -132,6 +142,7 @@ export function galleryTab(tabKey: string, rp: number): void {
       if (!Array.isArray(items)) return;
       setHtml(bar, categoryTpl(items, 'bar'));
       setHtml(box, categoryTpl(items, 'box'));
+      markCategory(current?.category);
     });
     for (const el of [bar, box]) el.addEventListener('click', (e) => {
       const chosen = (e.target as Element).closest<HTMLElement>('.photo-category');

@@ -1,7 +1,7 @@
 /** What every home tab does: its own tab in the role tab bar, the login question, its content. */
 import { app, pageHelper } from '../../core/screen.js';
 import { MenuUtil } from '../../core/menu-util.js';
-import { richText, setHtml, type SafeHtml } from '../../../platform/template.js';
+import { setHtml, trustedHtml, type SafeHtml } from '../../../platform/template.js';
 
 /** Every home tab sits three folders under the client: page/<role>/homepage/. */
 const TEMPLATE_DIR = '../../tpl/';
@@ -14,7 +14,7 @@ function content(): HTMLElement {
 
 /** The shared empty state of the home tabs. */
 export function emptyState(): SafeHtml {
-  return richText(pageHelper.getTplFileContent(TEMPLATE_DIR + 'common.tpl', 'homePageEmptyListTpl'));
+  return trustedHtml(pageHelper.getTplFileContent(TEMPLATE_DIR + 'common.tpl', 'homePageEmptyListTpl'));
 }
 
 /**
