@@ -36,7 +36,14 @@ test('a journalist buys a photo from 最新: the 墨贝 move once and the tab sh
 
   await detail.getByRole('button', { name: '购买' }).click();
   await expect(detail.locator('#divPwdBoard .pwd-box')).toHaveText(['', '', '', '', '', '']);
-  await typeOnBoard(detail, '123456');
+  const buys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('confirmBuy.action')) buys.push(r.postData() ?? '');
+  });
+  // Keys tapped on past the sixth, at once, send nothing more.
+  await detail.locator('#divPwdBoard').evaluate((board) => {
+    for (const k of '12345678') board.querySelector<HTMLElement>(`[data-key="${k}"]`)?.click();
+  });
   await expectToast(detail, '购买成功');
   await expect.poll(async () => (await webviews(page)).map((w) => w.id)).not.toContain('../../gallery/detail');
   await expect(tab.locator('#segments .selected')).toHaveText('我买到的');
@@ -44,6 +51,8 @@ test('a journalist buys a photo from 最新: the 墨贝 move once and the tab sh
   await expect(tab.locator('#list-bought .media-card')).toContainText(['江边日落']);
   expect([coins(server, 'lin'), coins(server, 'zhou'), photoByTitle(server, '江边日落')!.state]).toEqual([975, 1025, 4]);
   expect(server.db.prepare('SELECT COUNT(*) FROM photo_purchases WHERE photo_id = ?').pluck().get(id)).toBe(1);
+  expect(buys).toHaveLength(1);
+  expect(new URLSearchParams(buys[0]).get('resultValue')).toBe('123456');
 });
 
 test('a kept photo is bought from 收藏: one tap opens the keyboard, another closes it, the row then reads 图片已下架', async ({ page, server, browser, baseURL }) => {
