@@ -60,7 +60,22 @@ test('a kept photo is bought from 收藏: one tap opens the keyboard, another cl
   const first = await photoOnSale(seller.request, '第一张图', 10);
   const second = await photoOnSale(seller.request, '第二张图', 30);
   await loginAs(page, ACCOUNTS.informant);
-  for (const id of [first, second]) await page.request.post('/corvanta/photo/app/collection.action', { form: { domainIds: String(id), operateType: 'add' } });
+  await page.request.post('/corvanta/photo/app/collection.action', { form: { domainIds: String(first), operateType: 'add' } });
+  // The second is kept on its own screen: kept, let go, kept again.
+  const detail = await openScreen(page, '/app/page/gallery/detail', 'detail', { photoid: second });
+  const keep = detail.locator('#keep');
+  for (const [label, question, done] of <Array<[string, string, string]>>[
+    ['收藏', '确定收藏该图片？', '收藏成功'],
+    ['取消收藏', '确定取消收藏该图片？', '取消收藏成功'],
+    ['收藏', '确定收藏该图片？', '收藏成功'],
+  ]) {
+    await expect(keep).toHaveText(label);
+    await keep.click();
+    await expect(detail.getByRole('dialog')).toContainText(question);
+    await answerDialog(detail, '确认');
+    await expectToast(detail, done);
+  }
+  await expect(keep).toHaveText('取消收藏');
   const tab = await openScreen(page, '/app/page/xianren/homepage/main_gallery', 'page/xianren/homepage/main_gallery', { tabItemKey: 'favorite' });
   await expect(tab.locator('#segments .selected')).toHaveText('收藏');
   const rows = tab.locator('#list-favorite .photo-kept');
