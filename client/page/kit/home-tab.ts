@@ -19,16 +19,17 @@ export function emptyState(): SafeHtml {
 
 /**
  * Sets up a home tab: its key in the bar (before the page is ready), then, once ready, the login
- * question first and the content; without `fill` the content is the empty state.
+ * question first, the content and the bar; without `fill` the content is the empty state.
  */
 export function homeTab(tabKey: string, fill?: (content: HTMLElement) => void): void {
   MenuUtil.activeTabKey = tabKey;
   MenuUtil.tplPath = TEMPLATE_DIR + 'indexbar.tabs.tpl';
-  MenuUtil.load();
   pageHelper.ready(() => {
     app.askAndToLogin();
     const box = content();
     if (fill) fill(box);
     else setHtml(box, emptyState());
+    // The bar comes in the same frame, after the content has sent its requests.
+    MenuUtil.load();
   });
 }
