@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { barrelImports } from './build/barrel-imports.js';
 import { hostApart } from './build/host-apart.js';
 import { htmlInclude } from './build/html-include.js';
 import { manifestFile } from './build/manifest.js';
@@ -18,30 +19,42 @@ function pages(dir: string): string[] {
 }
 
 // Every .html under client/ is a screen; the app host is one page more.
+const screens = pages(path.join(root, 'client'));
+
 export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [htmlInclude(path.join(root, 'client')), manifestFile(path.join(root, 'client/manifest.json')), serviceWorker(), hostApart(path.join(root, 'platform/host/index.html'), 'core')],
+  plugins: [
+    htmlInclude(path.join(root, 'client')),
+    manifestFile(path.join(root, 'client/manifest.json')),
+    serviceWorker(),
+    // The widgets load nothing on their own, so each screen takes only those it imports.
+    barrelImports([path.join(root, 'platform/ui/index.ts')]),
+    hostApart(path.join(root, 'platform/host/index.html'), 'core'),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: [...pages(path.join(root, 'client')), path.join(root, 'platform/host/index.html')],
+      input: [...screens, path.join(root, 'platform/host/index.html')],
       // Screens are pages: none exports anything, so shared code may move between chunks.
       preserveEntrySignatures: false,
       output: {
-        // A screen loads its own chunk, the core and the bridge beside it: four scripts, all preloaded.
+        // A screen loads its own chunk, the core, the bridge and the runtime, all preloaded; the
+        // screens that show server rich text load the sanitiser's chunk too.
         codeSplitting: {
           groups: [
-            // What the host page and the screens both use (the bridge, icons, the widgets' layer timing), so the host never loads the screens' core.
-            { name: 'shared', test: /[\\/](platform[\\/]bridge[\\/]|platform[\\/]ui[\\/]layer\.ts$|node_modules[\\/]lucide-static[\\/])/, priority: 2 },
+            // What the host page and the screens both use (the bridge, the widgets' layer timing), so the host never loads the screens' core.
+            { name: 'shared', test: /[\\/](platform[\\/]bridge[\\/]|platform[\\/]ui[\\/]layer\.ts$)/, priority: 3 },
+            // The sanitiser is the largest library: only the screens that show server rich text take it.
+            { name: 'rich-text', test: /[\\/](node_modules[\\/]dompurify[\\/]|platform[\\/]rich-text\.ts$)/, includeDependenciesRecursively: false, priority: 2 },
             {
               name: 'core',
               test: /[\\/](platform[\\/](?!host[\\/])|client[\\/]core[\\/]|client[\\/]page[\\/]kit[\\/]|node_modules[\\/])|vite[\\/]preload-helper/,
-              // Code that few screens use stays with them instead of weighing on every screen.
-              minShareCount: 30,
+              // Only what most screens use: the rest stays with the screens that use it instead of weighing on all.
+              minShareCount: Math.ceil(screens.length / 2),
               includeDependenciesRecursively: false,
               priority: 1,
             },

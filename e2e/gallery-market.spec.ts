@@ -36,7 +36,14 @@ test('a journalist buys a photo from 最新: the 墨贝 move once and the tab sh
 
   await detail.getByRole('button', { name: '购买' }).click();
   await expect(detail.locator('#divPwdBoard .pwd-box')).toHaveText(['', '', '', '', '', '']);
-  await typeOnBoard(detail, '123456');
+  const buys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('confirmBuy.action')) buys.push(r.postData() ?? '');
+  });
+  // Keys tapped on past the sixth, at once, send nothing more.
+  await detail.locator('#divPwdBoard').evaluate((board) => {
+    for (const k of '12345678') board.querySelector<HTMLElement>(`[data-key="${k}"]`)?.click();
+  });
   await expectToast(detail, '购买成功');
   await expect.poll(async () => (await webviews(page)).map((w) => w.id)).not.toContain('../../gallery/detail');
   await expect(tab.locator('#segments .selected')).toHaveText('我买到的');
@@ -44,6 +51,8 @@ test('a journalist buys a photo from 最新: the 墨贝 move once and the tab sh
   await expect(tab.locator('#list-bought .media-card')).toContainText(['江边日落']);
   expect([coins(server, 'lin'), coins(server, 'zhou'), photoByTitle(server, '江边日落')!.state]).toEqual([975, 1025, 4]);
   expect(server.db.prepare('SELECT COUNT(*) FROM photo_purchases WHERE photo_id = ?').pluck().get(id)).toBe(1);
+  expect(buys).toHaveLength(1);
+  expect(new URLSearchParams(buys[0]).get('resultValue')).toBe('123456');
 });
 
 test('a kept photo is bought from 收藏: one tap opens the keyboard, another closes it, the row then reads 图片已下架', async ({ page, server, browser, baseURL }) => {
@@ -51,7 +60,22 @@ test('a kept photo is bought from 收藏: one tap opens the keyboard, another cl
   const first = await photoOnSale(seller.request, '第一张图', 10);
   const second = await photoOnSale(seller.request, '第二张图', 30);
   await loginAs(page, ACCOUNTS.informant);
-  for (const id of [first, second]) await page.request.post('/corvanta/photo/app/collection.action', { form: { domainIds: String(id), operateType: 'add' } });
+  await page.request.post('/corvanta/photo/app/collection.action', { form: { domainIds: String(first), operateType: 'add' } });
+  // The second is kept on its own screen: kept, let go, kept again.
+  const detail = await openScreen(page, '/app/page/gallery/detail', 'detail', { photoid: second });
+  const keep = detail.locator('#keep');
+  for (const [label, question, done] of <Array<[string, string, string]>>[
+    ['收藏', '确定收藏该图片？', '收藏成功'],
+    ['取消收藏', '确定取消收藏该图片？', '取消收藏成功'],
+    ['收藏', '确定收藏该图片？', '收藏成功'],
+  ]) {
+    await expect(keep).toHaveText(label);
+    await keep.click();
+    await expect(detail.getByRole('dialog')).toContainText(question);
+    await answerDialog(detail, '确认');
+    await expectToast(detail, done);
+  }
+  await expect(keep).toHaveText('取消收藏');
   const tab = await openScreen(page, '/app/page/xianren/homepage/main_gallery', 'page/xianren/homepage/main_gallery', { tabItemKey: 'favorite' });
   await expect(tab.locator('#segments .selected')).toHaveText('收藏');
   const rows = tab.locator('#list-favorite .photo-kept');

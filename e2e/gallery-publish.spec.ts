@@ -117,3 +117,16 @@ test('in a browser a published photo opens on its own page; a photo sent back fo
   await expect(page).toHaveURL(new RegExp(`/mobile/weixin/page/gallery/detail\\?photostate=2&photoid=${id}$`));
   expect(photoRow(server, id)).toMatchObject({ state: 1, summary: '午后的街角' });
 });
+
+test('the add-picture sketch offers its choices and does nothing with them', async ({ page }) => {
+  await loginAs(page, ACCOUNTS.journalist);
+  await page.goto('/mobile/weixin/page/gallery/add_pic');
+  await expect(page.getByText('注：定价的价格单位均为墨贝。')).toBeVisible();
+  await page.getByRole('button', { name: '点击添加图片' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button')).toHaveText(['选择图片', '拍照', '取消']);
+  await page.screenshot({ path: '/tmp/gallery-add-pic.png' });
+  await sheet.getByRole('button', { name: '拍照' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/page\/gallery\/add_pic$/);
+});

@@ -90,6 +90,8 @@ test('a mail read, moved to the bin from its screen, found by its subject, and r
   const bin = await screenNamed(page, 'EmailRecycleBin');
   const binned = bin.locator('#list-panel .swipe-row');
   await expect(binned).toHaveCount(1);
+  await binned.first().evaluate((r) => r.scrollTo({ left: r.scrollWidth }));
+  await page.screenshot({ path: '/tmp/shots/EmailRecycleBin.png' });
   await swipeAction(binned.first(), '还原');
   await answerDialog(bin, '取消');
   await expect(binned).toHaveCount(1);
@@ -154,4 +156,21 @@ test('in a browser the binding help says how to get a code, and a binding replac
   await expect(page).toHaveURL(/\/mobile\/weixin\/page\/member\/EmailList$/);
   await expect(page.locator('#list-panel')).toContainText('季度财报解读会邀请');
   await expect(page.getByText('邮箱绑定成功')).toBeVisible();
+});
+
+test('binding from the mail list leaves one list, which shows the new box', async ({ page }) => {
+  await loginAs(page, MEMBERS.wang.account);
+  const list = await openScreen(page, '/app/page/member/EmailList', 'EmailList', {});
+  await list.getByRole('button', { name: '立即绑定' }).click();
+  const form = await screenNamed(page, 'AddEmailForm');
+  await form.getByLabel('邮箱地址').fill(MAIL_ACCOUNTS.wang.address);
+  await form.getByLabel('邮箱密码').fill(MAIL_ACCOUNTS.wang.password);
+  await form.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await form.getByRole('button', { name: '提交' }).click();
+  await expectToast(form, VERDICT.bound);
+  await expect(list.locator('#list-panel')).toContainText('季度财报解读会邀请');
+  await expect.poll(async () => (await webviews(page)).filter((v) => v.url.includes('EmailList') || v.url.includes('AddEmailForm')).length).toBe(1);
+  await list.getByRole('button', { name: '菜单' }).click();
+  await expect(list.getByRole('button', { name: `解绑邮箱(${MAIL_ACCOUNTS.wang.address})` })).toBeVisible();
+  await expect(list.getByRole('button', { name: '绑定邮箱' })).toHaveCount(0);
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // A spec-true HTML parser matters here: sanitiser tricks depend on how markup is parsed.
 import { describe, expect, it } from 'vitest';
-import { appendHtml, dataParams, html, richText, SafeHtml, setHtml, toText, type Interpolation } from './template.js';
+import { richText } from './rich-text.js';
+import { appendHtml, dataParams, html, SafeHtml, setHtml, toText, type Interpolation } from './template.js';
 
 function render(safe: SafeHtml): HTMLElement {
   const box = document.createElement('div');
@@ -107,7 +108,7 @@ describe('html', () => {
     expect(box.firstElementChild!.getAttribute('title')).toBe('<b class="x">y</b>');
   });
 
-  it('has no way to raw markup but richText', () => {
+  it('has no way to raw markup but richText and trustedHtml', () => {
     expect(() => new SafeHtml(Symbol('SafeHtml'), '<img src=x onerror=alert(1)>')).toThrow(TypeError);
     expect(() => setHtml(document.createElement('div'), '<b>x</b>' as unknown as SafeHtml)).toThrow(TypeError);
     expect(() => appendHtml(document.createElement('div'), '<b>x</b>' as unknown as SafeHtml)).toThrow(TypeError);

@@ -1,16 +1,15 @@
 /**
- * Markup from data, safely: the `html` tag escapes every value it is given, `richText` is the one
- * way to server markup (sanitised), and `setHtml` is the one place that writes innerHTML.
+ * Markup from data, safely: the `html` tag escapes every value it is given, `richText` (in
+ * rich-text.ts, with the sanitiser) is the one way to server markup, and `setHtml` is the one place
+ * that writes innerHTML.
  */
-import createPurifier from 'dompurify';
-
 const key = Symbol('SafeHtml');
 
-/** Markup that is safe to insert: built by `html` or sanitised by `richText`. */
+/** Markup that is safe to insert: built by `html`, sanitised by `richText`, or the client's own. */
 export class SafeHtml {
   readonly #markup: string;
   constructor(k: symbol, markup: string) {
-    if (k !== key) throw new TypeError('SafeHtml comes only from html`` or richText()');
+    if (k !== key) throw new TypeError('SafeHtml comes only from html``, richText() or trustedHtml()');
     this.#markup = markup;
   }
   toString(): string {
@@ -126,49 +125,12 @@ export function appendHtml(element: Element, safe: SafeHtml): void {
   element.insertAdjacentHTML('beforeend', checked(safe));
 }
 
-const purifier = createPurifier(window);
-const LOAD_ATTRS = ['src', 'poster', 'background', 'xlink:href', 'href'];
-let loadOrigin = '';
-
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  for (const name of LOAD_ATTRS) {
-    const value = node.getAttribute(name);
-    if (value === null) continue;
-    // Links may lead anywhere safe; everything else would load, and loads come from the service only.
-    if (name === 'href' && (node.localName === 'a' || node.localName === 'area')) continue;
-    if (name === 'src' && node.localName === 'img' && /^data:image\/(?:png|jpe?g|gif|webp);/i.test(value)) continue;
-    if (!isStoredFile(value)) node.removeAttribute(name);
-  }
-});
-
-// Loads come from the service's stored files and content images only, never from its operations.
-const STORED_PATH = /^\/(?:[^/]+\/)?(?:files|attached\/image)\/[^?#]+$/;
-
-function isStoredFile(value: string): boolean {
-  try {
-    const url = new URL(value, document.baseURI);
-    return url.origin === loadOrigin && STORED_PATH.test(url.pathname) && !/\.action$/i.test(url.pathname);
-  } catch {
-    return false;
-  }
-}
-
-const RICH_TEXT_CONFIG = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'ping', 'target'],
-};
-// Set once: a configuration passed with each call makes the sanitiser rebuild its allow-lists every time.
-purifier.setConfig(RICH_TEXT_CONFIG);
-
 /**
- * Server markup made safe: scripts, event attributes, frames, objects, embeds, forms, styles and
- * script addresses are removed; pictures and media load only from the stored files and content images
- * of `allowedOrigin` (default: this page's), or from data addresses of pictures.
+ * Markup that needs no sanitiser: the client's own build files (its templates, the icon set) and
+ * what `richText` (platform/rich-text.ts) has sanitised. Never data.
  */
-export function richText(text: string | null | undefined, allowedOrigin: string = location.origin): SafeHtml {
-  if (!text) return new SafeHtml(key, '');
-  loadOrigin = new URL(allowedOrigin, location.href).origin;
-  return new SafeHtml(key, purifier.sanitize(text));
+export function trustedHtml(markup: string): SafeHtml {
+  return new SafeHtml(key, markup);
 }
 
 const BLOCKS = new Set(['address', 'article', 'aside', 'blockquote', 'br', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'ol', 'p', 'pre', 'section', 'table', 'td', 'th', 'tr', 'ul']);

@@ -165,18 +165,20 @@ export function rootPostAjax(options: AjaxRequest): void {
     datas: { ...options.datas },
     ajaxOpt,
   };
-  let waiting: Waiting | null = null;
-  if (request.isShowLoading !== false) waiting = openRequestWaiting(request.waitingtip || DEFAULT_WAITING_TIP);
   if (request.needLogin) {
     const token = getLoginTokenText();
     // An empty token travels as no field at all.
     if (token) request.datas!.loginToken = token;
     log('需登录带上登录的token!');
   }
+  // The request leaves first; the waiting dialog opens while it travels, before any answer can come.
+  const sent = send(request, ajaxOpt);
+  let waiting: Waiting | null = null;
+  if (request.isShowLoading !== false) waiting = openRequestWaiting(request.waitingtip || DEFAULT_WAITING_TIP);
   log(`${TAG}请求地址：`, maskedText(request.url));
   log(`${TAG}请求参数：`, request.datas);
   log(`${TAG}ajaxOpt配置：`, ajaxOpt);
-  send(request, ajaxOpt).then(
+  sent.then(
     (answer) => {
       waiting?.close();
       handleAnswer(request, answer);

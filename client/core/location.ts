@@ -14,6 +14,15 @@ export function clientRoot(pathname = location.pathname): string {
  * null when it leaves the client.
  */
 export function fromClientRoot(relative: string, href = location.href): string | null {
+  // Rows and templates ask for the same few paths again and again.
+  const key = `${href}\n${relative}`;
+  if (!resolved.has(key)) resolved.set(key, resolve(relative, href));
+  return resolved.get(key)!;
+}
+
+const resolved = new Map<string, string | null>();
+
+function resolve(relative: string, href: string): string | null {
   let url: URL;
   try {
     url = new URL(relative, href);

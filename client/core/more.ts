@@ -3,7 +3,8 @@
  * whole text and folds it again. It counts and cuts the words, not the markup: the folded part is
  * a copy of the element's own nodes cut inside a text node, so no tag or entity is ever split.
  */
-import { richText, setHtml } from '../../platform/template.js';
+import { setHtml } from '../../platform/template.js';
+import { richText } from '../../platform/rich-text.js';
 
 export interface MoreTextOptions {
   maxLength: number;

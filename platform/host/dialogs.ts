@@ -38,6 +38,7 @@ export class NativeDialogsHost implements NativeDialogs {
   private readonly modals: Modal[] = [];
   private readonly waitingEl: HTMLElement;
   private readonly waitingText: HTMLElement;
+  private wasModal = false;
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -199,13 +200,18 @@ export class NativeDialogsHost implements NativeDialogs {
     (row.lastElementChild as HTMLElement | null)?.focus();
   }
 
+  // Only what changed is written: every request opens and closes a waiting dialog, and each write
+  // to the host's page costs the screens' shared thread a style pass.
   private render(): void {
     const top = this.waits.at(-1);
-    this.waitingEl.hidden = !top;
-    this.waitingText.textContent = top?.title ?? '';
-    this.waitingText.hidden = !top?.title;
+    const title = top?.title ?? '';
+    if (this.waitingEl.hidden !== !top) this.waitingEl.hidden = !top;
+    if (this.waitingText.textContent !== title) this.waitingText.textContent = title;
+    if (this.waitingText.hidden !== !title) this.waitingText.hidden = !title;
     // The waiting dialog stays under any alert or confirm.
-    if (top) this.root.prepend(this.waitingEl);
-    this.onModal(this.isModal());
+    if (top && this.root.firstElementChild !== this.waitingEl) this.root.prepend(this.waitingEl);
+    const modal = this.isModal();
+    if (modal !== this.wasModal) this.onModal(modal);
+    this.wasModal = modal;
   }
 }

@@ -12,6 +12,8 @@ function luminance(rgb: string): number | null {
 
 /** The phone's status bar strip: a clock, the signal icons and a background a screen may set. */
 export class StatusBar {
+  private shownColor = '';
+
   constructor(
     private readonly bar: HTMLElement,
     private readonly clock: HTMLElement,
@@ -24,6 +26,9 @@ export class StatusBar {
   /** Sets the background; a text that is no colour changes nothing. */
   setBackground(color: string): boolean {
     if (typeof color !== 'string' || !CSS.supports('color', color)) return false;
+    // Most screens ask for the colour already shown: reading it back would force a style pass of the host.
+    if (color === this.shownColor) return true;
+    this.shownColor = color;
     this.bar.style.backgroundColor = color;
     this.bar.parentElement?.style.setProperty('--status-bg', color);
     const lum = luminance(getComputedStyle(this.bar).backgroundColor);

@@ -222,3 +222,6 @@ export function closeOverlay(): void {
 export function isOverlayShown(): boolean {
   return document.getElementById('ui-overlay') !== null;
 }
+
+// The hooks of the end-to-end tests load only on a page served in test mode.
+if (document.documentElement.hasAttribute('data-test-hooks')) void import('./testing.js').then((m) => m.installTestHooks());

@@ -12,6 +12,3 @@ export { PullUp, type PullUpCaptions, type PullUpOptions } from './pullup.js';
 export { indexedList, type IndexedList } from './indexed-list.js';
 export { closeSwipe, openSwipe } from './swipe.js';
 export { icon, type IconName } from './icons.js';
-
-// The hooks of the end-to-end tests load only on a page served in test mode.
-if (document.documentElement.hasAttribute('data-test-hooks')) void import('./testing.js').then((m) => m.installTestHooks());

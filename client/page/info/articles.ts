@@ -1,6 +1,7 @@
 /** The published articles (introduction, agreement, terms, help) and the news and FAQ lists. */
 import type { PageData } from '../../core/LoadMore.js';
-import { richText, setHtml } from '../../../platform/template.js';
+import { setHtml } from '../../../platform/template.js';
+import { richText } from '../../../platform/rich-text.js';
 import { app, textOf } from '../kit/index.js';
 
 export const ARTICLE = { introduction: '1516090027094', agreement: '1516091123513', provision: '1516090930222', help: '1516091982564', mailBinding: '1517811288856' } as const;

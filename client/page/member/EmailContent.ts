@@ -1,6 +1,7 @@
 // 邮件详情: one mail, its body with nothing active in it; it goes to the bin or becomes a material, a topic or a schedule entry.
 import { getBridge } from '../../../platform/bridge/index.js';
-import { html, richText, setHtml } from '../../../platform/template.js';
+import { html, setHtml } from '../../../platform/template.js';
+import { richText } from '../../../platform/rich-text.js';
 import { confirm, icon, toast, type IconName } from '../../../platform/ui/index.js';
 import { $, app, bindBack, inApp, openScreen, pageHelper, param, show, textOf } from '../kit/index.js';
 import { ROLE_CONFIG } from '../../core/roles.js';

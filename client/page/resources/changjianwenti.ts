@@ -1,6 +1,7 @@
 // 常见问题: one question and its answer as sanitised rich text.
 import { app, bindBack, pageHelper, param, textOf } from '../kit/index.js';
-import { richText, setHtml } from '../../../platform/template.js';
+import { setHtml } from '../../../platform/template.js';
+import { richText } from '../../../platform/rich-text.js';
 import { modifyContentImgSrc } from '../../core/content.js';
 
 bindBack();

@@ -1,6 +1,7 @@
 // 动态: one message of the platform, its words as sanitised rich text.
 import { app, bindBack, pageHelper, param, setTitle, show, textOf } from '../kit/index.js';
-import { richText, setHtml } from '../../../platform/template.js';
+import { setHtml } from '../../../platform/template.js';
+import { richText } from '../../../platform/rich-text.js';
 import { modifyContentImgSrc } from '../../core/content.js';
 
 bindBack();

@@ -82,8 +82,10 @@ export function drawTopicTab(content: HTMLElement, segments: Segments, paging: B
       <div class="home-boxes" id="segmentTopics">${segments.topics.map(boxHtml)}</div>
       <div class="home-boxes" id="segmentInterviews" hidden>${segments.interviews.map(boxHtml)}</div>`,
   );
+  // The boxes ask first: the segments are only taps to bind.
+  const loaders = [...segments.topics, ...segments.interviews].map((box) => startBox(box, paging));
   segmented(document.getElementById('topicSegments')!);
-  return [...segments.topics, ...segments.interviews].map((box) => startBox(box, paging));
+  return loaders;
 }
 
 /** One column of boxes without segments (the stenographer's order tab, the informant's manuscript tab), each started at once. */

@@ -55,13 +55,15 @@ describe('profile read', () => {
     expect(Object.keys(everything.content.domain).sort()).toEqual(['id', 'name']);
   });
 
-  it('gives only the public fields of another member, whatever the projection asks', async () => {
+  it('gives only the id, name and avatar of another member, whatever the projection asks', async () => {
     const a = await lin.post('/app/json/loadPInfo.action', {
       'domain.id': ZHOU.id,
       loginToken: token,
       includeProperties: `${VIEW.slice(0, -1)}|walletMoney|totalScore|certificationState|roles.[id|name]]`,
     });
-    expect(a.content.domain).toEqual({ name: '周明远', workunit: '明远咨询', roles: [{ id: 1437551804039, name: '线人' }] });
+    expect(a.content.domain).toEqual({ name: '周明远' });
+    const card = await lin.post('/app/json/loadPInfo.action', { 'domain.id': ZHOU.id, loginToken: token, includeProperties: 'domain.[id|name|workunit|line|roles.[id]]' });
+    expect(card.content.domain).toEqual({ id: ZHOU.id, name: '周明远' });
     expect((await lin.post('/app/json/loadPInfo.action', { 'domain.id': 999 })).description).toBe('该会员不存在');
   });
 

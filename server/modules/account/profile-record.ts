@@ -16,7 +16,8 @@ export const NOT_LOGGED_IN = '当前登录用户不存在或者登录超时，�
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** What a member may see of another member: never a phone, an e-mail, money or a score. */
-const PUBLIC_FIELDS = ['name', 'relativeIamge', 'roles', 'workunit', 'line'] as const;
+// Of another member, a profile read shows who they are and nothing of their work or account.
+const PUBLIC_FIELDS = ['id', 'name', 'relativeIamge'] as const;
 
 const EMAIL = /^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/;
 
