@@ -36,7 +36,8 @@ test('the sender starts, then ends a 悬赏 interview: the price moves from send
   // The price was held when the interview went out: the end pays it from the hold.
   expect(wallet(server, 'lin')).toEqual({ balance: before.lin.balance, held: before.lin.held - 50 });
   expect(wallet(server, 'zhou').balance).toBe(before.zhou.balance + 50);
-  expect((await hostHook(page, 'shown')).toasts).toContain('操作成功');
+  // The server has saved before the screen hears its answer and says so.
+  await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('操作成功');
   await lin.close();
   await zhou.close();
 });
