@@ -25,8 +25,8 @@ test('a link that needs a login opens nothing while logged out; the second butto
   expect(await ids(page)).toEqual(['dev/core-a']);
   await a.getByText('打开 B（需登录）').click();
   await a.getByRole('dialog').getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => ids(page)).toEqual(['dev/core-a', '../login']);
-  expect((await webviews(page))[1]!.url).toMatch(/\/app\/login$/);
+  // The login screen closes the screens under it once it is up, so the state that lasts is the login alone.
+  await expect.poll(async () => (await webviews(page)).map((v) => [v.id, v.url])).toEqual([['../login', expect.stringMatching(/\/app\/login$/)]]);
 });
 
 test('a tap opens B with typed parameters; B tells A before it closes itself', async ({ page }) => {

@@ -90,6 +90,8 @@ test('a mail read, moved to the bin from its screen, found by its subject, and r
   const bin = await screenNamed(page, 'EmailRecycleBin');
   const binned = bin.locator('#list-panel .swipe-row');
   await expect(binned).toHaveCount(1);
+  await binned.first().evaluate((r) => r.scrollTo({ left: r.scrollWidth }));
+  await page.screenshot({ path: '/tmp/shots/EmailRecycleBin.png' });
   await swipeAction(binned.first(), '还原');
   await answerDialog(bin, '取消');
   await expect(binned).toHaveCount(1);

@@ -23,6 +23,7 @@ test('a journalist turns one mail into his own material, a topic and a schedule 
   await expect(editor.getByLabel('素材标题')).toHaveValue(SUBJECT);
   await expect(editor.getByLabel('素材内容')).toHaveValue(WORDS);
   await editor.getByLabel('关键词').fill('地铁，延误');
+  await page.screenshot({ path: '/tmp/shots/email_mymaterial_edit.png' });
   await editor.getByRole('button', { name: '保存' }).click();
   await expectToast(editor, '操作成功');
   await expect.poll(() => server.db.prepare('SELECT state, type, mail_id, creater_id FROM clues WHERE rebellion_theme = ?').get(SUBJECT)).toEqual({ state: 6, type: 3, mail_id: mailId, creater_id: MEMBERS.lin.id });

@@ -5,12 +5,14 @@ import { ACCOUNTS, DEMO_PASSWORD, loginAs, memberContext, MEMBERS } from './supp
 import { answerDialog } from './support/member.js';
 import { expectToast, logIn } from './support/entry.js';
 import { lastCode } from './support/sms.js';
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
+import type { Server } from '../server/core/app.js';
 
 const ids = async (page: Page) => (await webviews(page)).map((v) => v.id);
 const WX = '/mobile/weixin/';
 
-test('an informant without a pay password sets one with a code to his own number, then pays an interview with it', async ({ page, server, request, browser, serverUrl }) => {
+/** An informant without a pay password opens its screen from his profile, as a member does. */
+async function openSetPayPassword(page: Page, server: Server) {
   server.db.prepare('UPDATE members SET pay_password_hash = NULL WHERE id = ?').run(MEMBERS.zhou.id);
   await loginAs(page, ACCOUNTS.informant);
   await openHost(page, 'main');
@@ -19,9 +21,20 @@ test('an informant without a pay password sets one with a code to his own number
   const menu = await frameOf(page, 'PassManager');
   await expect(menu.locator('#payRow')).toHaveText('设置支付密码');
   await menu.locator('#payRow').click();
-
   const pay = await frameOf(page, 'PassManager_Find_getCode');
   await expect(pay.locator('#phone')).toHaveText('138****0002');
+  return { menu, pay };
+}
+
+/** The member confirms the board's digits and the code is refused; the closed question no longer takes taps. */
+async function refusedCode(page: Page, pay: FrameLocator) {
+  await answerDialog(pay, '确定');
+  await expect.poll(async () => (await hostHook(page, 'shown')).toasts.at(-1)).not.toBe('发送手机验证码成功!');
+  await expect(pay.locator('.ui-tap-shield')).toHaveCount(0);
+}
+
+test('a pay password is not set with a short or wrong code; the board keeps its digits until the member closes it', async ({ page, server }) => {
+  const { pay } = await openSetPayPassword(page, server);
   await pay.getByRole('button', { name: '下一步' }).click();
   await expectToast(pay, '请输入6位正确的验证码！');
   await pay.getByRole('button', { name: '获取验证码' }).click();
@@ -40,10 +53,22 @@ test('an informant without a pay password sets one with a code to his own number
   await page.screenshot({ path: '/tmp/shots/wallet-pay-password.png' });
   await pay.locator('#divPwdBoard').getByRole('button', { name: '删除' }).click();
   await typePayPassword(pay, '0');
-  await answerDialog(pay, '确定');
-  await expect.poll(async () => (await hostHook(page, 'shown')).toasts.at(-1)).not.toBe('发送手机验证码成功!');
-  // The member closes the board (a closed board keeps no digits), corrects the code and types again.
+  await refusedCode(page, pay);
   await expect(pay.locator('#divPwdBoard .pwd-box', { hasText: '*' })).toHaveCount(6);
+  await pay.locator('#divPwdBoard').click({ position: { x: 20, y: -150 }, force: true });
+  await expect(pay.locator('#divPwdBoard')).toBeHidden();
+  expect(server.db.prepare('SELECT pay_password_hash FROM members WHERE id = ?').pluck().get(MEMBERS.zhou.id)).toBeNull();
+});
+
+test('an informant without a pay password sets one with a code to his own number after a wrong one, then pays an interview with it', async ({ page, server, request, browser, serverUrl }) => {
+  const { menu, pay } = await openSetPayPassword(page, server);
+  await pay.getByRole('button', { name: '获取验证码' }).click();
+  await expectToast(pay, '发送手机验证码成功!');
+  await pay.getByPlaceholder('请输入验证码').fill('000000');
+  await pay.getByRole('button', { name: '下一步' }).click();
+  await typePayPassword(pay, '135790');
+  await refusedCode(page, pay);
+  // The member closes the board (a closed board keeps no digits), corrects the code and types again.
   await pay.locator('#divPwdBoard').click({ position: { x: 20, y: -150 }, force: true });
   await expect(pay.locator('#divPwdBoard')).toBeHidden();
   await pay.getByPlaceholder('请输入验证码').fill(await lastCode(request, ACCOUNTS.informant));

@@ -5,6 +5,7 @@ import { test as base } from '@playwright/test';
 import { buildServer, type Server } from '../../server/core/app.js';
 import { modules } from '../../server/modules/index.js';
 import { settingsFromEnv } from '../../server/settings.js';
+import { closeMemberContexts } from './login.js';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -20,7 +21,12 @@ export const test = base.extend<{ server: Server; serverUrl: string }>({
       });
       await server.app.listen({ port: 0, host: '127.0.0.1' });
       await use(server);
-      await server.app.close();
+      await closeMemberContexts();
+      const closing = server.app.close();
+      // A socket the browser opened ahead and never used would hold the close until Node's header timeout.
+      while (server.app.server.listening) await new Promise((r) => setImmediate(r));
+      server.app.server.closeAllConnections();
+      await closing;
       server.db.close();
     },
     { scope: 'test' },

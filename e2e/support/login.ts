@@ -56,11 +56,20 @@ export async function loginAs(page: Page, account: string, password = DEMO_PASSW
   return { userId: m.id, name: m.name, token: m.loginToken };
 }
 
-/** A phone-sized browser context of its own, logged in as a demo member. */
+const memberContexts = new Set<BrowserContext>();
+
+/** A phone-sized browser context of its own, logged in as a demo member; closed with the test at the latest. */
 export async function memberContext(browser: Browser, baseURL: string, who: Who): Promise<BrowserContext> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' });
+  memberContexts.add(context);
+  context.on('close', () => memberContexts.delete(context));
   const page = await context.newPage();
   await loginAs(page, MEMBERS[who].account);
   await page.close();
   return context;
+}
+
+/** Closes the member contexts a test left open, so none of its pages runs on into the next test. */
+export async function closeMemberContexts(): Promise<void> {
+  await Promise.all([...memberContexts].map((c) => c.close()));
 }

@@ -68,7 +68,7 @@ export class MailFolderList {
       listPanelSelector: `#${this.parts.panelId}`,
       loadMoreType: 'click',
       needLogin: true,
-      tpl: mailRows(this.words.action),
+      tpl: mailRows(this.words.action, this.folder === 'bin'),
       pageData: query,
     });
   }

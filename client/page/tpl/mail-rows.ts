@@ -22,7 +22,7 @@ function mailMain(r: ListRow): SafeHtml {
 }
 
 /** Swipe rows of a mail folder; the action button is 删除 in the inbox, 还原 in the bin. */
-export const mailRows = (action: string) => (content: ListContent): SafeHtml =>
+export const mailRows = (action: string, restores = false) => (content: ListContent): SafeHtml =>
   html`${content.rows.map(
-    (r) => html`<li class="swipe-row" data-mail="${textOf(r.id)}">${mailMain(r)}<button type="button" class="swipe-action">${action}</button></li>`,
+    (r) => html`<li class="swipe-row" data-mail="${textOf(r.id)}">${mailMain(r)}<button type="button" class="swipe-action${restores ? ' is-restore' : ''}">${action}</button></li>`,
   )}`;
