@@ -43,13 +43,31 @@ const LEADS: Record<'journalist' | 'informant' | 'stenographer', Record<Item, st
   },
 };
 
+// The header each screen shows.
+const HEADERS: Record<string, string> = {
+  'page/jizhe/homepage/main_gallery': '图片库',
+  'page/xianren/homepage/main_gallery': '图片库',
+  'page/suji/homepage/main_gallery': '图片库',
+  'page/jizhe/suji/suji_liebiao': '速记订单列表',
+  'page/suji/shorthand/shorthand_list': '速记订单列表',
+  'page/jizhe/homepage/main_gaojian': '稿件',
+  'page/xianren/homepage/main_gaojian': '稿件',
+  'page/jizhe/homepage/main_topic': '选题',
+  'page/xianren/homepage/main_topic': '选题',
+  'page/jizhe/homepage/main_sucai': '素材',
+  'page/xianren/homepage/main_sucai': '素材',
+  'page/member/super_contacts': '超级人脉库',
+  'page/member/calendar': '日程',
+  'page/member/mobei': '个人账户',
+  login: '登录',
+};
+
 const at = (path: string) => new RegExp(`/mobile/weixin/${path}$`);
 
 /** The screen is up and is the screen itself, not the one for screens not built yet. */
 async function expectScreen(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(at(path));
-  await expect(page.locator('body')).not.toBeEmpty();
-  expect(await page.title()).not.toBe('暂未开放');
+  await expect(page.locator('.bar-title').first()).toHaveText(HEADERS[path]!);
 }
 
 const fromMenu = (page: Page, item: string, account: string, fail = false) =>
