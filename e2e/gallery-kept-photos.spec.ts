@@ -1,3 +1,4 @@
+import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost, webviews } from './support/host.js';
 import { expectToast } from './support/entry.js';
@@ -9,19 +10,24 @@ const TAB = 'page/jizhe/homepage/main_gallery';
 const buyIt = (request: { post: Function }, id: number) => request.post('/corvanta/photo/app/confirmBuy.action', { form: { 'domain.id': String(id), resultValue: '123456' } });
 const keepIt = (request: { post: Function }, id: number) => request.post('/corvanta/photo/app/collection.action', { form: { domainIds: String(id), operateType: 'add' } });
 
-// A member comes back to what he bought and what he keeps, from his gallery tab.
-test('a bought photo shows 已购买 and the author works; kept photos are bought or let go on their own screen', async ({ page, server, browser, baseURL }) => {
-  const seller = await memberContext(browser, baseURL!, 'zhou');
+/** 周明远 sells three photos; 林晓岚 buys one and keeps two, and 王嘉禾 buys one of those; 林晓岚's gallery tab is open. */
+async function boughtAndKept({ page, browser, baseURL }: { page: Page; browser: Browser; baseURL: string }) {
+  const seller = await memberContext(browser, baseURL, 'zhou');
   const bought = await photoOnSale(seller.request, '江边日落', 25);
   const onSale = await photoOnSale(seller.request, '老街雨天', 30);
   const goneToOther = await photoOnSale(seller.request, '夜市人潮', 10);
   await loginAs(page, ACCOUNTS.journalist);
   await buyIt(page.request, bought);
   for (const id of [onSale, goneToOther]) await keepIt(page.request, id);
-  await buyIt((await memberContext(browser, baseURL!, 'wang')).request, goneToOther);
-
+  await buyIt((await memberContext(browser, baseURL, 'wang')).request, goneToOther);
   await openHost(page, TAB);
   const tab = await frameOf(page, TAB);
+  return { tab, bought, onSale, goneToOther };
+}
+
+// A member comes back to what he bought and what he keeps, from his gallery tab.
+test('a bought photo shows 已购买 and the author works', async ({ page, server, browser, baseURL }) => {
+  const { tab, bought } = await boughtAndKept({ page, browser, baseURL: baseURL! });
   await tab.getByRole('button', { name: '我买到的' }).click();
   await tab.locator('#list-bought .media-card', { hasText: '江边日落' }).click();
   const boughtView = await frameOf(page, '../../gallery/buy_detail');
@@ -39,7 +45,10 @@ test('a bought photo shows 已购买 and the author works; kept photos are bough
   await expect(works.getByText('江边日落')).toHaveCount(0);
   await works.getByRole('button', { name: '返回' }).click();
   await boughtView.getByRole('button', { name: '返回' }).click();
+});
 
+test('a kept photo another member bought shows 图片已下架 and is let go on its screen', async ({ page, server, browser, baseURL }) => {
+  const { tab, goneToOther } = await boughtAndKept({ page, browser, baseURL: baseURL! });
   await tab.getByRole('button', { name: '收藏' }).click();
   await tab.locator('#list-favorite .photo-kept', { hasText: '夜市人潮' }).locator('.list-title').click();
   const gone = await frameOf(page, '../../gallery/favorite_detail');
@@ -54,7 +63,11 @@ test('a bought photo shows 已购买 and the author works; kept photos are bough
   await expect(gone.locator('#keep')).toHaveText('收藏');
   expect(server.db.prepare('SELECT COUNT(*) FROM photo_favorites WHERE photo_id = ?').pluck().get(goneToOther)).toBe(0);
   await gone.getByRole('button', { name: '返回' }).click();
+});
 
+test('a kept photo still on sale is bought on its screen, which stays open', async ({ page, server, browser, baseURL }) => {
+  const { tab, onSale } = await boughtAndKept({ page, browser, baseURL: baseURL! });
+  await tab.getByRole('button', { name: '收藏' }).click();
   await tab.locator('#list-favorite .photo-kept', { hasText: '老街雨天' }).locator('.list-title').click();
   const kept = await frameOf(page, '../../gallery/favorite_detail');
   await expect(kept.locator('#keep')).toHaveText('取消收藏');

@@ -6,7 +6,7 @@ import { memberContext } from './support/login.js';
 const LONG_NOTES = '请您从居民的角度谈谈截污工程：开工前河水的颜色和气味，施工期间的噪声与交通，完工后河道两岸的变化，'.repeat(3);
 
 // The informant's screens tell their opener when they go back by the back key; the journalist's do not.
-test('the back key on the informant screens fires "refresh" at the opener and closes them; on the sender screen it only closes', async ({ browser, server, serverUrl }) => {
+test('the back key on the informant screens fires "refresh" at the opener and closes them', async ({ browser, server, serverUrl }) => {
   const lin = await memberContext(browser, serverUrl, 'lin');
   const zhou = await memberContext(browser, serverUrl, 'zhou');
   const direct = await sendInterview(lin.request, { person: contactId(server, 'lin', '周明远'), topic: topicId(server), rewardSelling: 1, currency: '10' });
@@ -23,7 +23,13 @@ test('the back key on the informant screens fires "refresh" at the opener and cl
     await expect(zPage.frameLocator('iframe').first().locator('#events'), screen).toHaveText(event);
     await expect.poll(async () => (await webviews(zPage)).some((v: { id: string }) => v.id === `../${screen}`), screen).toBe(false);
   }
+  await lin.close();
+  await zhou.close();
+});
 
+test('the back key on the sender screen only closes it', async ({ browser, server, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const direct = await sendInterview(lin.request, { person: contactId(server, 'lin', '周明远'), topic: topicId(server), rewardSelling: 1, currency: '10' });
   const lPage = await lin.newPage();
   const s = await openScreen(lPage, 'page/jizhe/caifang/myinterview_detail', direct);
   await expect(s.locator('#stateWord')).toHaveText('待回复');
@@ -31,7 +37,6 @@ test('the back key on the informant screens fires "refresh" at the opener and cl
   await expect.poll(async () => (await webviews(lPage)).some((v: { id: string }) => v.id === '../page/jizhe/caifang/myinterview_detail')).toBe(false);
   await expect(lPage.frameLocator('iframe').first().locator('#events')).toHaveText('');
   await lin.close();
-  await zhou.close();
 });
 
 test('long notes fold to their first 100 characters and open with "显示全部"', async ({ browser, server, serverUrl }) => {

@@ -1,11 +1,13 @@
+import type { Browser } from '@playwright/test';
+import type { Server } from '../server/core/app.js';
 import { expectToast } from './support/entry.js';
 import { test, expect } from './support/fixtures.js';
 import { hostHook } from './support/host.js';
 import { contactId, interviewRow, move, openScreen, sendInterview, topicId, typePayPassword, wallet } from './support/interviews.js';
 import { memberContext } from './support/login.js';
 
-// An introduced interview: the introducer recommends (paying half of a 叫卖 price), the interviewee accepts, the sender is paid.
-test('an informant introducer recommends a 叫卖 interview and pays half; the interviewee pays the other half; the sender gets both', async ({ browser, server, serverUrl }) => {
+/** 林晓岚 sends 陈静怡 a 叫卖 interview for 9 墨贝 through 周明远; the wallets as they stand before anyone moves. */
+async function introducedSale(browser: Browser, server: Server, serverUrl: string) {
   const lin = await memberContext(browser, serverUrl, 'lin');
   const zhou = await memberContext(browser, serverUrl, 'zhou');
   const chen = await memberContext(browser, serverUrl, 'chen');
@@ -17,7 +19,12 @@ test('an informant introducer recommends a 叫卖 interview and pays half; the i
     currency: '9',
   });
   const before = { lin: wallet(server, 'lin'), zhou: wallet(server, 'zhou'), chen: wallet(server, 'chen') };
+  return { lin, zhou, chen, id, before };
+}
 
+// An introduced interview: the introducer recommends (paying half of a 叫卖 price), the interviewee accepts, the sender is paid.
+test('an informant introducer recommends a 叫卖 interview and pays half', async ({ browser, server, serverUrl }) => {
+  const { lin, zhou, chen, id, before } = await introducedSale(browser, server, serverUrl);
   const zPage = await zhou.newPage();
   const z = await openScreen(zPage, 'page/xianren/caifang/shoudaotuijian_biaodan', id, '待推荐');
   await expect(z.locator('#stateWord')).toHaveText('待推荐');
@@ -31,6 +38,13 @@ test('an informant introducer recommends a 叫卖 interview and pays half; the i
   await typePayPassword(z, '123456');
   await expect(zPage.frameLocator('iframe').first().locator('#events')).toHaveText('refresh');
   expect(interviewRow(server, id)).toMatchObject({ state: 1, introducer_answer_opinion: '陈老师熟悉速记行业，推荐' });
+  expect(wallet(server, 'zhou')).toEqual({ balance: before.zhou.balance - 4.5, held: before.zhou.held + 4.5 });
+  for (const x of [lin, zhou, chen]) await x.close();
+});
+
+test('the interviewee of a recommended 叫卖 interview pays the other half; the sender gets both', async ({ browser, server, serverUrl }) => {
+  const { lin, zhou, chen, id, before } = await introducedSale(browser, server, serverUrl);
+  await move(zhou.request, id, { 'domain.state': '1', 'domain.introducerAnswerOpinion': '陈老师熟悉速记行业，推荐', 'domain.introducerAnswerDatetime': '2026-12-28 10:00' }, '123456');
   expect(wallet(server, 'zhou')).toEqual({ balance: before.zhou.balance - 4.5, held: before.zhou.held + 4.5 });
 
   const cPage = await chen.newPage();
