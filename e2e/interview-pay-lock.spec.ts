@@ -63,6 +63,7 @@ for (const step of steps) {
   });
 }
 
+// Money held for an interview that fails goes back.
 test('a cancelled interview and a refused counter-offer give the interviewee back what they paid in', async ({ browser, server, serverUrl }) => {
   const lin = await memberContext(browser, serverUrl, 'lin');
   const zhou = await memberContext(browser, serverUrl, 'zhou');
