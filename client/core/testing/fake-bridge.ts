@@ -59,7 +59,7 @@ export interface FakeBridge extends Bridge {
   fsFails: string | null;
 }
 
-export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/a/here')): FakeBridge {
+export function fakeBridge(me: FakeWebview = fakeWebview('here', 'page/member/user')): FakeBridge {
   const b = {} as FakeBridge;
   const closers: Array<(() => void) | undefined> = [];
   Object.assign(b, {
