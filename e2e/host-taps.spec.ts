@@ -21,17 +21,26 @@ async function topicTab(page: Page): Promise<FrameLocator> {
   return frameOf(page, TOPIC_TAB);
 }
 
-type Slides = { at: number | null; held: Animation[] };
+type Slides = { at: number | null; held: Animation[]; later: Array<() => void> | null };
 
 /**
  * Lets the test stop the host's slides part way: while `holdSlides` is on, every movement the host
- * page starts is paused at once at that time, so a tap mid-slide does not race the clock.
+ * page starts is paused at once at that time, so a tap mid-slide does not race the clock. Likewise
+ * `holdLater` keeps what the host puts off by a second or more until it is let go.
  */
 async function canHoldSlides(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    const slides: Slides = { at: null, held: [] };
+    const slides: Slides = { at: null, held: [], later: null };
     (window as unknown as { __slides: Slides }).__slides = slides;
+    const setTimer = window.setTimeout;
+    window.setTimeout = ((run: () => void, ms?: number, ...args: unknown[]) => {
+      if (slides.later && typeof run === 'function' && (ms ?? 0) >= 1000) {
+        slides.later.push(() => run(...(args as [])));
+        return 0;
+      }
+      return setTimer(run, ms, ...args);
+    }) as typeof window.setTimeout;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, keyframes, options) {
       const run = animate.call(this, keyframes, options);
@@ -60,6 +69,16 @@ async function heldSlideOf(page: Page, id: string): Promise<{ x: number; state: 
     const run = (window as unknown as { __slides: Slides }).__slides.held.find((a) => (a.effect as KeyframeEffect | null)?.target === frame);
     return frame && run ? { x: frame.getBoundingClientRect().x, state: run.playState, time: Number(run.currentTime) } : null;
   }, selector);
+}
+
+/** Keeps (true) or lets happen now (false) what the host puts off by a second or more. */
+async function holdLater(page: Page, hold: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    const slides = (window as unknown as { __slides: Slides }).__slides;
+    const kept = slides.later ?? [];
+    slides.later = on ? [] : null;
+    kept.forEach((run) => run());
+  }, hold);
 }
 
 /** Lets every held slide run on to its end. */
@@ -101,8 +120,10 @@ test.describe('with the screens moving', () => {
 
     await page.locator('#navbar-back').click();
     await expect.poll(() => visibleIds(page)).not.toContain('../renmai/peopleSearch');
-    // The old view held half way out, over the list, while the row is tapped again.
+    // Back hides the view and closes it a second later. That close is kept back, so the row is
+    // surely tapped again before it, with the old view held half way out over the list.
     const leaving = await hostHook(page, 'frameOf', VIEW);
+    await holdLater(page, true);
     await holdSlides(page, 130);
     await page.locator('#navbar-back').click();
     await expect.poll(() => visibleIds(page)).not.toContain(VIEW);
@@ -112,8 +133,9 @@ test.describe('with the screens moving', () => {
     await expect.poll(() => visibleIds(page)).toContain(VIEW);
     expect(await hostHook(page, 'frameOf', VIEW)).not.toBe(leaving);
     await expect(page.locator(leaving!)).toHaveCount(1);
-    // Once the old view has gone all the way out and is removed, the new one stays.
+    // Once the old view has gone all the way out and its close has come, the new one stays.
     await releaseSlides(page);
+    await holdLater(page, false);
     await expect(page.locator(leaving!)).toHaveCount(0);
     expect(await visibleIds(page)).toContain(VIEW);
     await expect((await frameOf(page, VIEW)).getByRole('button', { name: '添加' })).toBeVisible();
