@@ -1,6 +1,6 @@
 /** Pieces the topic screens share: detail rows, chips, downloads. */
 import { html, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
+import { richText } from '../../core/rich-text.js';
 import { icon } from '../../../platform/ui/index.js';
 import { app, inApp, pageHelper } from '../kit/index.js';
 import { moreText } from '../../core/more.js';
