@@ -46,6 +46,7 @@ export function richText(text: string | null | undefined, allowedOrigin: string 
   if (!hasMarkup(text)) return trustedHtml(text);
   if (sanitise) return trustedHtml(sanitise(text, new URL(allowedOrigin, location.href).origin));
   // Markup on a screen that did not wait for the sanitiser: its words only, never its markup.
+  console.warn('richText: markup before the sanitiser is in; shown as words');
   void loadRichText();
   return html`${toText(text)}`;
 }
