@@ -1,7 +1,7 @@
 // 邮件详情: one mail, its body with nothing active in it; it goes to the bin or becomes a material, a topic or a schedule entry.
 import { getBridge } from '../../../platform/bridge/index.js';
 import { html, setHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
+import { loadRichText, richText } from '../../core/rich-text.js';
 import { confirm, icon, toast, type IconName } from '../../../platform/ui/index.js';
 import { $, app, bindBack, inApp, openScreen, pageHelper, param, show, textOf } from '../kit/index.js';
 import { ROLE_CONFIG } from '../../core/roles.js';
@@ -83,6 +83,8 @@ pageHelper.ready(() => {
     toast('打开邮件的地址无效，请从邮件列表重新进入。');
     return;
   }
+  // A mail's body is markup.
+  void loadRichText();
   app.rootPostAjax({
     url: app.getServicesPath() + `corvanta/mail/app/edit.action?domain.id=${found[1]}`,
     needLogin: true,
