@@ -1,7 +1,7 @@
 // 邮件详情: one mail, its body with nothing active in it; it goes to the bin or becomes a material, a topic or a schedule entry.
 import { getBridge } from '../../../platform/bridge/index.js';
 import { html, setHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
+import { loadRichText, richText } from '../../core/rich-text.js';
 import { confirm, toast } from '../../../platform/ui/index.js';
 import { calendarSvg, clipboardListSvg, iconOf, lightbulbSvg } from '../../../platform/ui/icon-of.js';
 import { $, app, bindBack, inApp, openScreen, pageHelper, param, show, textOf } from '../kit/index.js';
@@ -84,6 +84,8 @@ pageHelper.ready(() => {
     toast('打开邮件的地址无效，请从邮件列表重新进入。');
     return;
   }
+  // A mail's body is markup.
+  void loadRichText();
   app.rootPostAjax({
     url: app.getServicesPath() + `corvanta/mail/app/edit.action?domain.id=${found[1]}`,
     needLogin: true,

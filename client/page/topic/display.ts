@@ -1,6 +1,6 @@
 /** Pieces the topic screens share: detail rows, chips, downloads. */
 import { html, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
+import { richText } from '../../core/rich-text.js';
 import { downloadSvg, iconOf } from '../../../platform/ui/icon-of.js';
 import { app, inApp, pageHelper } from '../kit/index.js';
 import { moreText } from '../../core/more.js';
@@ -8,10 +8,12 @@ import { lastSegment } from './words.js';
 
 export type Row = [label: string, value: SafeHtml | string, fold?: boolean];
 
-/** Label and value lines; a folded value gets the fold after it is placed. */
+/** Label and value lines; a folded value (from `rich`) gets the fold after it is placed. */
 export function fieldRows(el: Element, rows: Row[]): void {
   setHtml(el, html`${rows.map(([label, value, fold]) => html`<dt>${label}</dt><dd class="${fold ? 'rich-text' : ''}" data-fold="${fold ? '1' : ''}">${value}</dd>`)}`);
-  moreText(el.querySelectorAll<HTMLElement>('dd[data-fold="1"]'));
+  // A rich value folds inside its own element: with no markup around it, a plain text folds without the sanitiser.
+  const folds = Array.from(el.querySelectorAll<HTMLElement>('dd[data-fold="1"]'), (dd) => dd.querySelector<HTMLElement>(':scope > .rich-text') ?? dd);
+  moreText(folds);
 }
 
 export const chips = (words: string[]): SafeHtml => html`<span class="tag-list">${words.map((w) => html`<span class="tag is-muted">${w}</span>`)}</span>`;
