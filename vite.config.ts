@@ -43,13 +43,13 @@ export default defineConfig({
       preserveEntrySignatures: false,
       output: {
         // A screen loads its own chunk, the core, the bridge and the runtime, all preloaded; the
-        // screens that show server rich text load the sanitiser's chunk too.
+        // sanitiser's chunk loads only once a screen has server markup to show.
         codeSplitting: {
           groups: [
             // What the host page and the screens both use (the bridge, the widgets' layer timing), so the host never loads the screens' core.
             { name: 'shared', test: /[\\/](platform[\\/]bridge[\\/]|platform[\\/]ui[\\/]layer\.ts$)/, priority: 3 },
-            // The sanitiser is the largest library: only the screens that show server rich text take it.
-            { name: 'rich-text', test: /[\\/](node_modules[\\/]dompurify[\\/]|platform[\\/]rich-text\.ts$)/, includeDependenciesRecursively: false, priority: 2 },
+            // The sanitiser is the largest library: imported on demand only, in a chunk of its own.
+            { name: 'rich-text', test: /[\\/](node_modules[\\/]dompurify[\\/]|platform[\\/]sanitiser\.ts$)/, includeDependenciesRecursively: false, priority: 2 },
             {
               name: 'core',
               test: /[\\/](platform[\\/](?!host[\\/])|client[\\/]core[\\/]|client[\\/]page[\\/]kit[\\/]|node_modules[\\/])|vite[\\/]preload-helper/,

@@ -56,6 +56,8 @@ test('the profile view shows every field of a journalist, and the whole-profile 
   // Leaving a field takes its tip away and moves the rows below; the tap comes after that.
   await form.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await form.getByLabel('地址', { exact: true }).click();
+  // The picker and the region list are fetched on this first tap.
+  await expect(form.locator('dialog.picker[open] .wheel[data-level="0"]')).toContainText('浙江省');
   expect(await form.locator('body').evaluate(() => window.__uiTest!.pickRegion(['浙江省', '宁波市', '海曙区']))).toBe(true);
   await expect(form.getByLabel('地址', { exact: true })).toHaveValue('浙江省 宁波市 海曙区');
   // The closing picker takes the taps and keys of its last moment.
@@ -135,6 +137,7 @@ test('the one-field pages check, change, keep the state record in step and go ba
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('所在地区不能为空!')).toBeVisible();
   await page.getByLabel('所在地区').click();
+  await expect(page.locator('dialog.picker[open] .wheel[data-level="0"]')).toContainText('香港特别行政区');
   expect(await page.evaluate(() => window.__uiTest!.pickRegion(['香港特别行政区', '中西區']))).toBe(true);
   await expect(page.getByLabel('所在地区')).toHaveValue('香港特别行政区 中西區 ');
   await expect(page.locator('dialog')).toHaveCount(0);

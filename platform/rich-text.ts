@@ -1,43 +1,40 @@
 /**
- * Server markup made safe, apart from the escaping tag: the sanitiser is the largest library of
- * the client, and only the screens that show server texts as rich text load it.
+ * Server markup made safe, apart from the escaping tag. A text without '<' has no markup and is
+ * shown as it stands, which is what the sanitiser itself gives back for it. Markup goes through the
+ * sanitiser (sanitiser.ts), the largest library of the client: its chunk loads only once a screen
+ * has markup to show, and the screen waits for it with `richTextReady` before drawing.
  */
-import createPurifier from 'dompurify';
-import { trustedHtml, type SafeHtml } from './template.js';
+import { html, toText, trustedHtml, type SafeHtml } from './template.js';
 
-const purifier = createPurifier(window);
-const LOAD_ATTRS = ['src', 'poster', 'background', 'xlink:href', 'href'];
-let loadOrigin = '';
+let sanitise: ((text: string, allowedOrigin: string) => string) | null = null;
+let loading: Promise<void> | null = null;
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  for (const name of LOAD_ATTRS) {
-    const value = node.getAttribute(name);
-    if (value === null) continue;
-    // Links may lead anywhere safe; everything else would load, and loads come from the service only.
-    if (name === 'href' && (node.localName === 'a' || node.localName === 'area')) continue;
-    if (name === 'src' && node.localName === 'img' && /^data:image\/(?:png|jpe?g|gif|webp);/i.test(value)) continue;
-    if (!isStoredFile(value)) node.removeAttribute(name);
-  }
-});
+/** Without '<' a text holds no tag, only words (its entities stay words). */
+export const hasMarkup = (text: string): boolean => text.includes('<');
 
-// Loads come from the service's stored files and content images only, never from its operations.
-const STORED_PATH = /^\/(?:[^/]+\/)?(?:files|attached\/image)\/[^?#]+$/;
-
-function isStoredFile(value: string): boolean {
-  try {
-    const url = new URL(value, document.baseURI);
-    return url.origin === loadOrigin && STORED_PATH.test(url.pathname) && !/\.action$/i.test(url.pathname);
-  } catch {
-    return false;
-  }
+function anyMarkup(value: unknown): boolean {
+  if (typeof value === 'string') return hasMarkup(value);
+  if (value === null || typeof value !== 'object') return false;
+  return (Array.isArray(value) ? value : Object.values(value)).some(anyMarkup);
 }
 
-const RICH_TEXT_CONFIG = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'ping', 'target'],
-};
-// Set once: a configuration passed with each call makes the sanitiser rebuild its allow-lists every time.
-purifier.setConfig(RICH_TEXT_CONFIG);
+/** Loads the sanitiser once. Settles also when its chunk cannot load: the screen then draws words. */
+export function loadRichText(): Promise<void> {
+  loading ??= import('./sanitiser.js').then(
+    (m) => {
+      sanitise = m.sanitise;
+    },
+    () => {
+      loading = null;
+    },
+  );
+  return loading;
+}
+
+/** Nothing to wait for when no text in `value` (at any depth) holds markup or the sanitiser is in; else its load. */
+export function richTextReady(value: unknown): Promise<void> | undefined {
+  return sanitise || !anyMarkup(value) ? undefined : loadRichText();
+}
 
 /**
  * Server markup made safe: scripts, event attributes, frames, objects, embeds, forms, styles and
@@ -46,6 +43,10 @@ purifier.setConfig(RICH_TEXT_CONFIG);
  */
 export function richText(text: string | null | undefined, allowedOrigin: string = location.origin): SafeHtml {
   if (!text) return trustedHtml('');
-  loadOrigin = new URL(allowedOrigin, location.href).origin;
-  return trustedHtml(purifier.sanitize(text));
+  if (!hasMarkup(text)) return trustedHtml(text);
+  if (sanitise) return trustedHtml(sanitise(text, new URL(allowedOrigin, location.href).origin));
+  // Markup on a screen that did not wait for the sanitiser: its words only, never its markup.
+  console.warn('richText: markup before the sanitiser is in; shown as words');
+  void loadRichText();
+  return html`${toText(text)}`;
 }

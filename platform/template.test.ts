@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // A spec-true HTML parser matters here: sanitiser tricks depend on how markup is parsed.
-import { describe, expect, it } from 'vitest';
-import { richText } from './rich-text.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadRichText, richText } from './rich-text.js';
 import { appendHtml, dataParams, html, SafeHtml, setHtml, toText, type Interpolation } from './template.js';
 
 function render(safe: SafeHtml): HTMLElement {
@@ -116,6 +116,8 @@ describe('html', () => {
 });
 
 describe('richText', () => {
+  beforeAll(loadRichText);
+
   it.each(HOSTILE)('removes every active part of %j', (text) => {
     expect(activeParts(render(richText(text, SERVICE)))).toEqual([]);
   });

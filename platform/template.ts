@@ -1,6 +1,6 @@
 /**
  * Markup from data, safely: the `html` tag escapes every value it is given, `richText` (in
- * rich-text.ts, with the sanitiser) is the one way to server markup, and `setHtml` is the one place
+ * rich-text.ts, with the sanitiser it loads) is the one way to server markup, and `setHtml` is the one place
  * that writes innerHTML.
  */
 const key = Symbol('SafeHtml');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DateTimePickerOptions, DateTimeResult } from '../../platform/ui/index.js';
+import type { DateTimePickerOptions, DateTimeResult } from '../../platform/ui/datetime-picker.js';
 
 /** A picker that records how it was made; `choose` confirms a text, leaving it alone cancels. */
 interface FakePicker {
@@ -8,8 +8,7 @@ interface FakePicker {
   choose(text: string): void;
 }
 const pickers: FakePicker[] = [];
-vi.mock('../../platform/ui/index.js', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
+vi.mock('../../platform/ui/datetime-picker.js', () => ({
   DateTimePicker: class implements FakePicker {
     disposed = false;
     choose: (text: string) => void = () => {};
@@ -44,11 +43,12 @@ describe('selectDate', () => {
     ['a date text as the end', '<input class="data" id="f" endDate="2026-12-31 18:30">', 'choose', '2026-04-01 08:00', null, new Date(2026, 11, 31, 18, 30)],
     ['cancel keeps the value', '<input class="data" id="f" value="2026-01-01 08:00">', 'cancel', '2026-01-01 08:00', null, null],
     ['bad data-options count as none', `<input class="data" id="f" data-options="{oops">`, 'choose', '2026-05-05 05:05', null, null],
-  ])('%s', (_case, markup, action, value, begin, end) => {
+  ])('%s', async (_case, markup, action, value, begin, end) => {
     document.body.innerHTML = markup;
     bindSelectDate();
     $('f').click();
-    expect(pickers).toHaveLength(1);
+    // The picker is fetched on the first tap.
+    await vi.waitFor(() => expect(pickers).toHaveLength(1));
     expect([pickers[0]!.options.beginDate ?? null, pickers[0]!.options.endDate ?? null]).toEqual([begin, end]);
     if (action === 'choose') pickers[0]!.choose(value);
     expect($('f').value).toBe(value);
@@ -56,10 +56,11 @@ describe('selectDate', () => {
     expect($('f').readOnly).toBe(true);
   });
 
-  it('takes "currentDate" anew at every tap, and a field added later opens nothing', () => {
+  it('takes "currentDate" anew at every tap, and a field added later opens nothing', async () => {
     document.body.innerHTML = '<input class="data" id="f" beginDate="currentDate">';
     bindSelectDate();
     $('f').click();
+    await vi.waitFor(() => expect(pickers).toHaveLength(1));
     vi.setSystemTime(new Date(2026, 2, 5, 11, 0));
     $('f').click();
     expect(pickers.map((p) => p.options.beginDate)).toEqual([NOW, new Date(2026, 2, 5, 11, 0)]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appMode, atPage, browserMode } from './testing/mode.js';
-import { rootPostAjax, TRANSPORT_FAILURE } from './gateway.js';
+import { holdAnswers, rootPostAjax, TRANSPORT_FAILURE } from './gateway.js';
 import { getConfigJsonByNames, getConfigValue, getPrimaryID } from './server-reads.js';
 import { getState, setLoginToken, setState, whetherLand } from './state.js';
 import { isOverlayShown, shown } from '../../platform/ui/index.js';
@@ -241,4 +241,28 @@ describe('server reads', () => {
     expect(got).not.toHaveBeenCalled();
     expect(fetchMock.mock.calls[0]![1]).toMatchObject({ method: 'POST' });
   });
+});
+
+describe('held answers', () => {
+  afterEach(() => holdAnswers(() => undefined));
+
+  it('a successful answer reaches success, and closes its waiting, only once its hold settles; a refused one is never held', async () => {
+    let release!: () => void;
+    const hold = vi.fn((answer: { content?: unknown }) => (answer.content === '<b>x</b>' ? new Promise<void>((r) => (release = r)) : undefined));
+    holdAnswers(hold);
+    answerWith({ result: true, content: '<b>x</b>' });
+    const { success } = await send();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(isOverlayShown()).toBe(true);
+    release();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith('', expect.objectContaining({ content: '<b>x</b>' }), expect.anything()));
+    expect(isOverlayShown()).toBe(false);
+
+    answerWith({ result: false, description: '余额不足', errorCode: '1', content: '<b>x</b>' });
+    const refused = await send();
+    expect(refused.error).toHaveBeenCalledWith('余额不足', expect.anything());
+    expect(hold).toHaveBeenCalledTimes(1);
+  });
+
 });

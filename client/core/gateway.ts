@@ -124,6 +124,22 @@ async function send(request: AjaxRequest, opt: Required<Pick<AjaxOptions, 'type'
   }
 }
 
+/** What an answer waits for before its callbacks run: nothing, unless a screen holds answers. */
+let hold: ((answer: Answer) => Promise<unknown> | undefined) | null = null;
+
+/**
+ * Successful answers reach their callbacks only once `until` settles (when it gives a promise): a
+ * screen that shows rich text holds them until the sanitiser is in, so markup is never drawn before.
+ */
+export function holdAnswers(until: (answer: Answer) => Promise<unknown> | undefined): void {
+  hold = until;
+}
+
+function held(answer: Answer): Answer | Promise<Answer> {
+  const wait = hold && isSuccess(answer.result) ? hold(answer) : undefined;
+  return wait ? wait.then(() => answer) : answer;
+}
+
 function handleAnswer(request: AjaxRequest, answer: Answer): void {
   const message = answer.description === undefined || answer.description === null ? '' : String(answer.description);
   if (appConfig.isDebug) {
@@ -172,7 +188,7 @@ export function rootPostAjax(options: AjaxRequest): void {
     log('需登录带上登录的token!');
   }
   // The request leaves first; the waiting dialog opens while it travels, before any answer can come.
-  const sent = send(request, ajaxOpt);
+  const sent = send(request, ajaxOpt).then(held);
   let waiting: Waiting | null = null;
   if (request.isShowLoading !== false) waiting = openRequestWaiting(request.waitingtip || DEFAULT_WAITING_TIP);
   log(`${TAG}请求地址：`, maskedText(request.url));

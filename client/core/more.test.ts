@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadRichText } from '../../platform/rich-text.js';
 import { moreText } from './more.js';
 
 const el = () => document.getElementById('t')!;
 const toggle = () => el().querySelector<HTMLElement>('.more');
 const words = (n: number) => '字'.repeat(n);
+
+// The folded texts hold markup, which a screen draws only once the sanitiser is in.
+beforeAll(loadRichText);
 
 beforeEach(() => {
   document.body.innerHTML = '<p id="t"></p>';

@@ -4,7 +4,7 @@
  * a copy of the element's own nodes cut inside a text node, so no tag or entity is ever split.
  */
 import { setHtml } from '../../platform/template.js';
-import { richText } from '../../platform/rich-text.js';
+import { richText } from './rich-text.js';
 
 export interface MoreTextOptions {
   maxLength: number;

@@ -9,20 +9,20 @@ const DATA: RegionItem[] = [
 
 afterEach(() => document.body.replaceChildren());
 
-function pick(texts: string[]): RegionItem[] | null {
+async function pick(texts: string[]): Promise<RegionItem[] | null> {
   let got: RegionItem[] | null = null;
   regionPicker(DATA, (levels) => (got = levels));
-  expect(uiTest.pickRegion(texts)).toBe(true);
+  expect(await uiTest.pickRegion(texts)).toBe(true);
   return got;
 }
 
 describe('region picker', () => {
-  it('gives the three levels picked, each wheel refilled by the one above', () => {
-    expect(pick(['浙江省', '宁波市', '江北区'])!.map((l) => l.text)).toEqual(['浙江省', '宁波市', '江北区']);
+  it('gives the three levels picked, each wheel refilled by the one above', async () => {
+    expect((await pick(['浙江省', '宁波市', '江北区']))!.map((l) => l.text)).toEqual(['浙江省', '宁波市', '江北区']);
   });
 
-  it('starts lower wheels again at their first entry, and gives fewer levels where the list has none', () => {
-    expect(pick(['浙江省'])!.map((l) => l.text)).toEqual(['浙江省', '杭州市', '西湖区']);
-    expect(pick(['台湾省'])!.map((l) => l.text)).toEqual(['台湾省', '台北市']);
+  it('starts lower wheels again at their first entry, and gives fewer levels where the list has none', async () => {
+    expect((await pick(['浙江省']))!.map((l) => l.text)).toEqual(['浙江省', '杭州市', '西湖区']);
+    expect((await pick(['台湾省']))!.map((l) => l.text)).toEqual(['台湾省', '台北市']);
   });
 });

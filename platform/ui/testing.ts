@@ -34,6 +34,15 @@ function openPicker(): HTMLDialogElement | null {
   return openDialogs().reverse().find((d) => d.classList.contains('picker')) ?? null;
 }
 
+/** The open picker, waited for: a picker is fetched on its first tap, so it may open a moment after. */
+async function pickerOpened(): Promise<HTMLDialogElement | null> {
+  for (const until = Date.now() + 5000; Date.now() < until; await new Promise((r) => setTimeout(r, 10))) {
+    const picker = openPicker();
+    if (picker) return picker;
+  }
+  return null;
+}
+
 function chooseOption(column: Element, value: string): boolean {
   const option = Array.from(column.querySelectorAll<HTMLElement>('.wheel-option')).find((o) => o.dataset.value === value || text(o) === value);
   option?.click();
@@ -56,8 +65,8 @@ export const uiTest = {
    * Picks "yyyy-MM-dd HH:mm" (or "yyyy-MM-dd") in the open date-time picker, column by column as a
    * member would, and confirms; gives the text the picker settled on (bounds may move it), or null.
    */
-  pickDate(value: string): string | null {
-    const picker = openPicker();
+  async pickDate(value: string): Promise<string | null> {
+    const picker = await pickerOpened();
     const moment = parseMoment(value);
     if (!picker || !moment) return null;
     for (const column of Array.from(picker.querySelectorAll<HTMLElement>('.wheel[data-column]'))) chooseOption(column, String(moment[column.dataset.column as Column]));
@@ -66,8 +75,8 @@ export const uiTest = {
     return result;
   },
   /** Picks the item with this text in the open list picker and confirms. */
-  pickListItem(item: string): boolean {
-    const picker = openPicker();
+  async pickListItem(item: string): Promise<boolean> {
+    const picker = await pickerOpened();
     const column = picker?.querySelector('.wheel');
     if (!column) return false;
     const index = Array.from(column.querySelectorAll('.wheel-option')).findIndex((o) => text(o) === item);
@@ -75,8 +84,8 @@ export const uiTest = {
     return press('确定');
   },
   /** Picks a province, a city and a district (as many as given) in the open region picker and confirms. */
-  pickRegion(texts: string[]): boolean {
-    const picker = openPicker();
+  async pickRegion(texts: string[]): Promise<boolean> {
+    const picker = await pickerOpened();
     if (!picker) return false;
     for (const [depth, t] of texts.entries()) {
       const column = picker.querySelector(`.wheel[data-level="${depth}"]`);

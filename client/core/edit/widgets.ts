@@ -1,5 +1,6 @@
 /** The editor's widgets: options drawn from a `<template>`, date fields and picture previews. */
-import { DateTimePicker, type DateTimePickerOptions } from '../../../platform/ui/index.js';
+import type { DateTimePickerOptions } from '../../../platform/ui/index.js';
+import { fetchOnPress, pickDateTime } from '../pickers.js';
 import type { Answer } from '../gateway.js';
 import { textOf, valueAt } from './paths.js';
 
@@ -54,14 +55,11 @@ export function pickerSettings(options: Record<string, unknown>): DateTimePicker
 
 /** A date field of the editor (`bindDate`): every click opens a new picker; a choice becomes the value. */
 export function bindTxtTimeEvent(control: HTMLInputElement | HTMLTextAreaElement): void {
+  fetchOnPress(control, 'date');
   control.addEventListener('click', () => {
     const options = pickerOptions(control.getAttribute('data-options'));
     if (!options) return;
-    const picker = new DateTimePicker({ value: control.value || undefined, ...pickerSettings(options) });
-    picker.show((choice) => {
-      control.value = choice.text;
-      picker.dispose();
-    });
+    pickDateTime({ value: control.value || undefined, ...pickerSettings(options) }, (choice) => (control.value = choice.text));
   });
 }
 

@@ -1,6 +1,7 @@
 /** What the publishing and re-editing forms share: the category picker and where a saved photo shows next. */
 import { $, app, inApp, pageHelper, screenUrl } from '../kit/index.js';
-import { listPicker, toast } from '../../../platform/ui/index.js';
+import { toast } from '../../../platform/ui/index.js';
+import { fetchOnPress, pickFromList } from '../../core/pickers.js';
 import type { CodeItem } from '../../core/server-reads.js';
 import { GALLERY } from './photo.js';
 
@@ -13,12 +14,13 @@ export function bindCategory(current: () => string): void {
   app.getCodeItemList('photo_type', (list) => {
     if (Array.isArray(list)) items = list;
   });
+  fetchOnPress($('typeButton'), 'list');
   $('typeButton').addEventListener('click', () => {
     const list = items.map((t) => ({ text: String(t.name), value: String(t.value) }));
     // The picker opens on the category the photo has, when it has one.
     const at = list.findIndex((t) => t.value === current());
     const ordered = at > 0 ? [...list.slice(at), ...list.slice(0, at)] : list;
-    listPicker(ordered, (item) => setCategory(item.value, item.text), '请选择分类');
+    pickFromList(ordered, (item) => setCategory(item.value, item.text), '请选择分类');
   });
 }
 

@@ -1,6 +1,6 @@
 /** What the interview screens share: detail lines, confirms, the loaded record, the window fields. */
 import { html, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
+import { richText } from '../../core/rich-text.js';
 import { confirm } from '../../../platform/ui/index.js';
 import { moreText } from '../../core/more.js';
 import type { Answer } from '../../core/gateway.js';

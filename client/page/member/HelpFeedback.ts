@@ -2,7 +2,7 @@
 import { bindBack, leave, memberId, pageHelper } from '../kit/index.js';
 import { segmented } from '../../../platform/ui/index.js';
 import { EditUtil } from '../../core/EditUtil.js';
-import { ARTICLE, showArticle } from '../info/articles.js';
+import { ARTICLE, showArticle } from '../info/article.js';
 
 bindBack();
 pageHelper.ready(() => {

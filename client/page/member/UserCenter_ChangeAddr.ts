@@ -1,6 +1,5 @@
 // 地址: changes the member's region, picked province, city and district.
-import { regionPicker } from '../../../platform/ui/index.js';
-import { cityData3 } from '../../core/region.js';
+import { fetchOnPress, pickRegion } from '../../core/pickers.js';
 import { $, pageHelper } from '../kit/index.js';
 import { oneFieldPage } from './one-field.js';
 import { CHANGE } from './profile.js';
@@ -17,5 +16,6 @@ oneFieldPage({
 
 pageHelper.ready(() => {
   const field = $<HTMLInputElement>('field');
-  field.addEventListener('click', () => regionPicker(cityData3, (levels) => (field.value = regionText(levels))));
+  fetchOnPress(field, 'region');
+  field.addEventListener('click', () => pickRegion((levels) => (field.value = regionText(levels))));
 });

@@ -1,7 +1,7 @@
 // 修改个人资料: the whole profile in one form; journalists keep a news line, everyone else a field of work.
-import { regionPicker, toast } from '../../../platform/ui/index.js';
+import { toast } from '../../../platform/ui/index.js';
 import { EditUtil } from '../../core/EditUtil.js';
-import { cityData3 } from '../../core/region.js';
+import { fetchOnPress, pickRegion } from '../../core/pickers.js';
 import { ROLE_CONFIG } from '../../core/roles.js';
 import { $, app, bindBack, closingToast, leave, pageHelper, pullToRefreshConfig, textOf } from '../kit/index.js';
 import { domainOf, memberEditUrl } from './profile.js';
@@ -19,7 +19,8 @@ pageHelper.ready(() => {
   document.querySelector(journalist ? '[data-row="feild"]' : '[data-row="line"]')?.remove();
   if (!journalist) $('workunitLabel').textContent = '公司';
   const region = $<HTMLInputElement>('f-extend2');
-  region.addEventListener('click', () => regionPicker(cityData3, (levels) => (region.value = regionText(levels))));
+  fetchOnPress(region, 'region');
+  region.addEventListener('click', () => pickRegion((levels) => (region.value = regionText(levels))));
 
   const editor = new EditUtil('#profileForm');
   editor.init({

@@ -4,7 +4,8 @@
  * the recording leaves the index only once the server has taken it.
  */
 import { getBridge } from '../../../platform/bridge/index.js';
-import { confirm, listPicker, toast } from '../../../platform/ui/index.js';
+import { confirm, toast } from '../../../platform/ui/index.js';
+import { fetchOnPress, pickFromList } from '../../core/pickers.js';
 import { EditUtil } from '../../core/EditUtil.js';
 import { getNowDate } from '../../core/dates.js';
 import '../../core/selectDate.js';
@@ -98,7 +99,8 @@ export function orderScreen(): void {
     });
 
     app.getCodeItemList('language_type', (items) => {
-      $('pickLanguage').addEventListener('click', () => listPicker(items.map((i) => i.name), (picked) => setField(form, 'domain.language', picked.text)));
+      fetchOnPress($('pickLanguage'), 'list');
+      $('pickLanguage').addEventListener('click', () => pickFromList(items.map((i) => i.name), (picked) => setField(form, 'domain.language', picked.text)));
     });
 
     issue.addEventListener('click', () => {

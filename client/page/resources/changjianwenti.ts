@@ -1,13 +1,15 @@
 // 常见问题: one question and its answer as sanitised rich text.
 import { app, bindBack, pageHelper, param, textOf } from '../kit/index.js';
 import { setHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
+import { loadRichText, richText } from '../../core/rich-text.js';
 import { modifyContentImgSrc } from '../../core/content.js';
 
 bindBack();
 pageHelper.ready(() => {
   const id = param('domainId');
   if (!id) return;
+  // An answer of the help desk is markup.
+  void loadRichText();
   app.rootPostAjax({
     url: app.getServicesPath() + 'system/faq/app/view.action',
     needLogin: false,

@@ -1,12 +1,14 @@
 // 动态: one message of the platform, its words as sanitised rich text.
 import { app, bindBack, pageHelper, param, setTitle, show, textOf } from '../kit/index.js';
 import { setHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
+import { loadRichText, richText } from '../../core/rich-text.js';
 import { modifyContentImgSrc } from '../../core/content.js';
 
 bindBack();
 pageHelper.ready(() => {
   show('publisher', param('hidePublishInfo') !== 'true');
+  // A message of the platform is markup.
+  void loadRichText();
   app.rootPostAjax({
     url: app.getServicesPath() + 'app/json/viewImDetail.action',
     needLogin: false,

@@ -7,7 +7,8 @@ import { EditUtil } from '../../core/EditUtil.js';
 import type { Answer } from '../../core/gateway.js';
 import { getNowDate } from '../../core/dates.js';
 import '../../core/selectDate.js';
-import { alert, confirm, listPicker, toast } from '../../../platform/ui/index.js';
+import { alert, confirm, toast } from '../../../platform/ui/index.js';
+import { fetchOnPress, pickFromList } from '../../core/pickers.js';
 import { PRICE } from '../interview/words.js';
 import { html, setHtml } from '../../../platform/template.js';
 import { bindDownloads, editUrl, fileRows, orderOf, setState } from './details.js';
@@ -76,7 +77,8 @@ export function startIssueForm(kind: IssueKind): void {
     });
 
     app.getCodeItemList('language_type', (items) => {
-      $('pickLanguage').addEventListener('click', () => listPicker(items.map((i) => i.name), (picked) => setField(form, 'domain.language', picked.text)));
+      fetchOnPress($('pickLanguage'), 'list');
+      $('pickLanguage').addEventListener('click', () => pickFromList(items.map((i) => i.name), (picked) => setField(form, 'domain.language', picked.text)));
     });
 
     $('issue').addEventListener('click', () => {

@@ -1,17 +1,19 @@
 /** Pieces the topic screens share: detail rows, chips, downloads. */
 import { html, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { richText } from '../../../platform/rich-text.js';
-import { icon } from '../../../platform/ui/index.js';
+import { richText } from '../../core/rich-text.js';
+import { downloadSvg, iconOf } from '../../../platform/ui/icon-of.js';
 import { app, inApp, pageHelper } from '../kit/index.js';
 import { moreText } from '../../core/more.js';
 import { lastSegment } from './words.js';
 
 export type Row = [label: string, value: SafeHtml | string, fold?: boolean];
 
-/** Label and value lines; a folded value gets the fold after it is placed. */
+/** Label and value lines; a folded value (from `rich`) gets the fold after it is placed. */
 export function fieldRows(el: Element, rows: Row[]): void {
   setHtml(el, html`${rows.map(([label, value, fold]) => html`<dt>${label}</dt><dd class="${fold ? 'rich-text' : ''}" data-fold="${fold ? '1' : ''}">${value}</dd>`)}`);
-  moreText(el.querySelectorAll<HTMLElement>('dd[data-fold="1"]'));
+  // A rich value folds inside its own element: with no markup around it, a plain text folds without the sanitiser.
+  const folds = Array.from(el.querySelectorAll<HTMLElement>('dd[data-fold="1"]'), (dd) => dd.querySelector<HTMLElement>(':scope > .rich-text') ?? dd);
+  moreText(folds);
 }
 
 export const chips = (words: string[]): SafeHtml => html`<span class="tag-list">${words.map((w) => html`<span class="tag is-muted">${w}</span>`)}</span>`;
@@ -20,7 +22,7 @@ export const rich = (text: unknown): SafeHtml => html`<span class="rich-text">${
 
 /** A download control for an attachment path relative to the service path. */
 export const downloadLink = (name: string, path: string): SafeHtml =>
-  html`<button type="button" class="btn btn-link btn-small" data-download="${path}">${icon('download')}${name}</button>`;
+  html`<button type="button" class="btn btn-link btn-small" data-download="${path}">${iconOf(downloadSvg)}${name}</button>`;
 
 /** A material's attachment: its name, then "下载". */
 export const attachmentRow = (path: string): SafeHtml => html`${lastSegment(path)} ${downloadLink('下载', path)}`;
