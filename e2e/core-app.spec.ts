@@ -56,15 +56,21 @@ test('the same id brings the open screen forward; createNew makes a second', asy
 
 test('an expired login clears the login, and two such answers open one login screen', async ({ page }) => {
   const a = await logIn(page);
+  // Settled: answered, or dropped with the screen that sent it.
+  let answered = 0;
+  const settled = (r: { url(): string }) => {
+    if (r.url().includes('midifyInfo.action')) answered++;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
   await a.getByRole('button', { name: '用过期的登录发请求' }).click();
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('登录已失效，请重新登录');
   // Read through the host (same origin): the screen itself closes once the login screen is open.
   const kept = await page.evaluate(() => [localStorage.getItem('$loginToken_corvanta'), localStorage.getItem('$state_corvanta')]);
   expect(kept).toEqual([null, '{}']);
-  // One login screen, which closes the other screens once it is open.
+  // Both answers settled and the screen that sent them is gone: one login screen is what lasts.
+  await expect.poll(() => answered).toBe(2);
   await expect.poll(() => ids(page)).toEqual(['../login']);
-  await page.waitForTimeout(300);
-  expect(await ids(page)).toEqual(['../login']);
 });
 
 test('an attachment downloads natively and opens in the viewer; a missing one never says 下载成功', async ({ page, server }) => {

@@ -19,6 +19,10 @@ test('a later start logs in by itself; the login from the entry screen only fill
   expect(await storedState(page)).toMatchObject({ account: '13800000001', name: '林晓岚' });
 
   // The entry screen passes noAllowAutoLogin: the account and the stored password fill the form, and nobody logs in.
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('memberLogin.action')) logins.push(r.url());
+  });
   await openHost(page, 'Enter');
   await (await frameOf(page, 'Enter')).getByRole('link', { name: '登  录' }).click();
   const login = await frameOf(page, 'login');
@@ -29,6 +33,7 @@ test('a later start logs in by itself; the login from the entry screen only fill
   await page.waitForTimeout(300);
   expect(await ids(page)).toEqual(['login']);
   expect(await toasts(login)).toEqual([]);
+  expect(logins).toEqual([]);
   // The back key does nothing here.
   await page.keyboard.press('Escape');
   expect(await ids(page)).toEqual(['login']);

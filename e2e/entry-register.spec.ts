@@ -98,8 +98,9 @@ test('a text message shows only on the host that asked for the code', async ({ p
   await reg.getByPlaceholder('请输入手机号').fill('13722220002');
   await reg.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.locator('.host-banner')).toContainText('验证码', { timeout: 8000 });
-  // The other host polls as often and gets nothing.
-  await other.waitForTimeout(4500);
+  // The other host's next poll, sent after the message was there, gets nothing.
+  const poll = await other.waitForRequest((r) => r.url().includes('/app/json/phoneInbox.action'));
+  expect((await (await poll.response())!.json()).content.messages).toEqual([]);
   await expect(other.locator('.host-banner')).toHaveCount(0);
   await other.context().close();
 });

@@ -33,7 +33,10 @@ test('a record is loaded, validated, saved, and shows its saved values when open
   await page.getByLabel('时政').check();
   await page.getByLabel('民生').check();
   await page.getByLabel('截止时间').click();
-  await page.waitForTimeout(300);
+  // The picker up and standing still before it is pictured and picked in.
+  const picker = page.locator('dialog.picker[open]');
+  await expect(picker).toBeVisible();
+  await picker.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.screenshot({ path: 'test-results/date-picker.png' });
   const due = await page.evaluate(() => window.__uiTest!.pickDate('2031-07-08 09:05'));
   expect(due).toBe('2031-07-08 09:05');

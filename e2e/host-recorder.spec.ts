@@ -67,7 +67,8 @@ test('a recording still playing stops when its screen closes', async ({ page }) 
     });
     const audio = player.createPlayer(path);
     audio.play(() => undefined, () => undefined);
-    await new Promise((r) => setTimeout(r, 500));
+    // Until the sound has started, however slow the machine.
+    while (audio.getPosition() === 0) await new Promise((r) => setTimeout(r, 20));
     return audio.getPosition();
   });
   expect(started).toBeGreaterThan(0);

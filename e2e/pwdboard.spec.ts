@@ -11,7 +11,7 @@ test('a wrong pay password keeps the board open; the right one closes it; the ne
   const board = screen.getByRole('dialog', { name: '请输入支付密码' });
   await expect(board).toBeVisible();
   await expect(board.getByText('请输入支付密码')).toBeVisible();
-  await page.waitForTimeout(400);
+  await board.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.screenshot({ path: 'test-results/pwdboard.png' });
 
   const key = (k: string) => board.getByRole('button', { name: k, exact: true });

@@ -6,18 +6,20 @@
  * performance timeline of its own document; nothing polls a page while it loads.
  * Run with `npm run bench:screens` (it builds first). BENCH_ROUNDS sets the rounds (15), BENCH_SIZES
  * the records seeded (100,10000), BENCH_DIST other builds to measure, comma-separated: each gets
- * its own server, and the rounds take the builds in turn.
+ * its own server (run by the server code of the tree the build sits in, when it holds one), and
+ * the rounds take the builds in turn.
  */
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Frame, type Page } from '@playwright/test';
-import { buildServer, type Server } from '../../server/core/app.js';
+import type { buildServer, Server } from '../../server/core/app.js';
 import { localDateTime } from '../../server/core/clock.js';
 import { CSP } from '../../server/core/static.js';
-import { modules } from '../../server/modules/index.js';
-import { settingsFromEnv } from '../../server/settings.js';
+import type { modules } from '../../server/modules/index.js';
+import type { settingsFromEnv } from '../../server/settings.js';
 import { chromiumPath } from '../support/chromium.js';
 import { ACCOUNTS, DEMO_PASSWORD, loginAs } from '../support/login.js';
 
@@ -232,12 +234,22 @@ interface Bench {
   close(): Promise<void>;
 }
 
+/** The server of the tree a build was made in (the folder holding its dist), else this tree's: a build is measured with its own server. */
+async function serverOf(dist: string): Promise<{ tree: string; buildServer: typeof buildServer; modules: typeof modules; settingsFromEnv: typeof settingsFromEnv }> {
+  const own = path.resolve(dist, '..');
+  const tree = existsSync(path.join(own, 'server/core/app.ts')) ? own : root;
+  const load = (file: string) => import(pathToFileURL(path.join(tree, file)).href);
+  const [app, mods, settings] = await Promise.all([load('server/core/app.ts'), load('server/modules/index.ts'), load('server/settings.ts')]);
+  return { tree, buildServer: app.buildServer, modules: mods.modules, settingsFromEnv: settings.settingsFromEnv };
+}
+
 async function start(n: number, dist: string): Promise<Bench> {
+  const { tree, buildServer, modules, settingsFromEnv } = await serverOf(dist);
   const server = await buildServer({
     database: ':memory:',
     distDir: dist,
     modules,
-    settings: { ...settingsFromEnv(root, {}), testHooks: false, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-bench-')) },
+    settings: { ...settingsFromEnv(tree, {}), testHooks: false, filesDir: mkdtempSync(path.join(tmpdir(), 'landu-bench-')) },
   });
   await seed(server, n);
   serveBare(server);

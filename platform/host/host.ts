@@ -54,6 +54,9 @@ async function boot(): Promise<void> {
   const os: OsName = params.get('os')?.toLowerCase() === 'ios' ? 'iOS' : 'Android';
   document.documentElement.dataset.os = os;
 
+  const packages = new HostPackages({ root: () => navigator.storage.getDirectory(), server: packageServer });
+  // The two stores are read at once.
+  const packagesRead = packages.load();
   const db = await openHostDb().catch((err) => {
     console.error('[host] IndexedDB is not available; the stores last only until the host closes', err);
     return null;
@@ -81,8 +84,7 @@ async function boot(): Promise<void> {
   const fs = new OpfsFileSystem();
   const canRecord = typeof MediaRecorder === 'function' && !!navigator.mediaDevices?.getUserMedia;
   const store = await HostRuntimeStore.load(table('runtime'));
-  const packages = new HostPackages({ root: () => navigator.storage.getDirectory(), server: packageServer });
-  await packages.load();
+  await packagesRead;
   const parts: HostParts = {
     os,
     stack: new WebviewStack(layer, {
@@ -136,6 +138,9 @@ async function boot(): Promise<void> {
     },
   };
   window.landuHost = host;
+  // The first screen loads while the rest of the host is set up: its page comes in a later task.
+  const first = firstScreen(params, testMode);
+  parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
 
   const backKey = byId('navbar-back');
   backKey.append(icon('chevronLeft'));
@@ -146,9 +151,6 @@ async function boot(): Promise<void> {
   installTestHooks(parts, back);
   new PhoneInbox(byId('overlays')).start();
   new PhoneBookPanel(byId('overlays'), parts.phoneBook, byId('navbar-book'));
-
-  const first = firstScreen(params, testMode);
-  parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
 }
 
 void boot();

@@ -9,6 +9,8 @@
 
 declare const PRECACHE: string[];
 declare const VERSION: string;
+// In the worker's scope; the pattern's other parts match anything, the query string too.
+declare const URLPattern: new (init: { pathname: string }) => object;
 
 interface ExtendableEvent extends Event {
   waitUntil(done: Promise<unknown>): void;
@@ -17,11 +19,16 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
 }
+/** The browser's own routes: requests they send to the network never wake the worker. */
+interface InstallEvent extends ExtendableEvent {
+  addRoutes?(rules: Array<{ condition: Record<string, unknown>; source: 'network' }>): Promise<void>;
+}
 interface WorkerScope {
   readonly location: Location;
   skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
-  addEventListener(type: 'install' | 'activate', listener: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (e: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (e: FetchEvent) => void): void;
 }
 
@@ -100,18 +107,40 @@ async function activate(): Promise<void> {
   await sw.clients.claim();
 }
 
+let opened: Promise<Cache> | null = null;
+const cache = () => (opened ??= caches.open(cacheName()));
+
 async function answer(request: Request, key: string): Promise<Response> {
+  // Both are looked up at once: a screen waits for the slower one only.
+  const kept = cache().then((c) => c.match(key)).catch(() => undefined);
   const packaged = await fromPackage(key).catch(() => null);
   if (packaged) return packaged;
-  const cache = await caches.open(cacheName());
-  const kept = await cache.match(key);
-  if (kept) return kept;
+  const found = await kept;
+  if (found) return found;
   const res = await fetch(request);
-  if (res.ok && !res.redirected && request.mode !== 'navigate') await cache.put(key, res.clone());
+  if (res.ok && !res.redirected && request.mode !== 'navigate') await (await cache()).put(key, res.clone());
   return res;
 }
 
-sw.addEventListener('install', (e) => e.waitUntil(install().then(() => sw.skipWaiting())));
+/** What `keyOf` never serves: data and other changes, and every path outside the host page, its assets and its pages. */
+function networkRoutes(): Array<{ condition: Record<string, unknown>; source: 'network' }> {
+  const path = (pathname: string) => ({ urlPattern: new URLPattern({ pathname }) });
+  return [
+    { condition: { not: { requestMethod: 'GET' } }, source: 'network' },
+    { condition: path('/app/*.action'), source: 'network' },
+    { condition: { not: { or: [path('/'), path('/assets/*'), path('/app/*')] } }, source: 'network' },
+  ];
+}
+
+sw.addEventListener('install', (e) => {
+  // A browser without the routes asks the worker, which passes these requests on itself.
+  try {
+    e.addRoutes?.(networkRoutes()).catch(() => undefined);
+  } catch {
+    /* routes not understood: the fetch handler decides */
+  }
+  e.waitUntil(install().then(() => sw.skipWaiting()));
+});
 sw.addEventListener('activate', (e) => e.waitUntil(activate()));
 sw.addEventListener('fetch', (e) => {
   const { request } = e;
@@ -120,7 +149,8 @@ sw.addEventListener('fetch', (e) => {
   if (url.origin !== sw.location.origin) return;
   const key = keyOf(url.pathname);
   if (key === null) return;
-  // Each page load looks again which package is installed: a restart runs the new one.
-  if (request.mode === 'navigate' || !installed) installed = readInstalled();
+  // Each start of the host looks again which package is installed: a restart runs the new one.
+  // A web view's page is no start, and the same package serves it.
+  if ((request.mode === 'navigate' && request.destination === 'document') || !installed) installed = readInstalled();
   e.respondWith(answer(request, key));
 });

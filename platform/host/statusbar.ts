@@ -31,7 +31,8 @@ export class StatusBar {
     this.shownColor = color;
     this.bar.style.backgroundColor = color;
     this.bar.parentElement?.style.setProperty('--status-bg', color);
-    const lum = luminance(getComputedStyle(this.bar).backgroundColor);
+    // Screens send the rgb() their header computed to; only another notation needs the style read back.
+    const lum = luminance(color) ?? luminance(getComputedStyle(this.bar).backgroundColor);
     this.bar.classList.toggle('is-light', lum !== null && lum > 0.45);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
     return true;

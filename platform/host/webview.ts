@@ -96,7 +96,8 @@ export class HostWebview {
   /** Queues an event; it is sent later, after the page's bridge-ready signal. */
   queueEvent(name: string, detail: unknown): void {
     this.pending.push({ name, detail });
-    setTimeout(() => this.deliver(), 0);
+    // Once the firer's code has run, not a task later: after a tap a task waits for the next frame.
+    queueMicrotask(() => this.deliver());
   }
 
   reload(): void {

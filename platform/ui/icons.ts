@@ -2,9 +2,11 @@
  * Icons of one well-kept set (SVG files imported as text at build time), as markup for `html`.
  * Only the icons the screens show are imported: each weighs on every screen that shows one. An icon
  * named in markup (`data-icon`) must be here too; icons.test.ts checks it.
- * `icon(name)` is decorative; `icon(name, label)` is read out by screen readers.
+ * `icon(name)` is decorative; `icon(name, label)` is read out by screen readers. Code that names
+ * a fixed icon draws it with `iconOf` (icon-of.ts) and so carries that icon only.
  */
-import { html, trustedHtml, type SafeHtml } from '../template.js';
+import type { SafeHtml } from '../template.js';
+import { iconOf } from './icon-of.js';
 import fileText from 'lucide-static/icons/file-text.svg?raw';
 import image from 'lucide-static/icons/image.svg?raw';
 import user from 'lucide-static/icons/user.svg?raw';
@@ -75,16 +77,8 @@ const SVG = {
 
 export type IconName = keyof typeof SVG;
 
-const cache = new Map<IconName, SafeHtml>();
-
-/** The icon's markup; the set's SVG files are the build's own, like its templates. */
 export function icon(name: IconName, label?: string): SafeHtml {
-  let svg = cache.get(name);
-  if (!svg) {
-    svg = trustedHtml(SVG[name]);
-    cache.set(name, svg);
-  }
-  return label ? html`<span class="icon" role="img" aria-label="${label}">${svg}</span>` : html`<span class="icon" aria-hidden="true">${svg}</span>`;
+  return iconOf(SVG[name], label);
 }
 
 export const ICON_NAMES = Object.keys(SVG) as IconName[];

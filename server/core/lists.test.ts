@@ -18,10 +18,11 @@ const notesModule: ServerModule = {
   lists: [
     {
       path: NOTES,
-      from: 'notes n LEFT JOIN members m ON m.id = n.owner_id',
+      from: 'notes n',
+      lookups: ['LEFT JOIN members m ON m.id = n.owner_id'],
       id: 'n.id',
       cells: { TITLE: 'n.title', STATE: 'n.state', KIND: 'n.kind', OWNERNAME: 'm.name', HELPERID: 'n.helper_id', CREATED: 'n.created' },
-      filters: { state: 'n.state', kind: 'n.kind', ownerId: 'n.owner_id', helperId: 'n.helper_id' },
+      filters: { state: 'n.state', kind: 'n.kind', ownerId: 'n.owner_id', helperId: 'n.helper_id', ownerName: 'm.name' },
       owners: ['ownerId', 'helperId'],
       search: { title: 'n.title', kind: 'n.kind' },
       sorts: { created: 'n.created', title: 'n.title' },
@@ -97,6 +98,8 @@ describe('list pages', () => {
     ['an empty value as no condition', { qtype: 'state&&ownerId', query: '&&1' }, 25],
     ['"||" over owner columns', { qtype: 'ownerId||helperId', query: '1||1' }, 27],
     ['a SelfUser owner filter', { filterType: 'SelfUser', filterName: 'helperId' }, 2],
+    ['a looked-up column', { qtype: 'ownerName&&ownerId', query: '林晓岚&&' }, 25],
+    ['a looked-up column matching none', { qtype: 'ownerName&&ownerId', query: '周明远&&' }, 0],
   ])('filters with %s', async (_, fields, total) => {
     expect((await list(fields)).content.total).toBe(total);
   });

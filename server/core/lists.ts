@@ -8,7 +8,8 @@
  *   lists: [
  *     {
  *       path: '/corvanta/topic/app_topic.lodmer.xml',
- *       from: 'topics t LEFT JOIN members r ON r.id = t.reporter_id',
+ *       from: 'topics t',
+ *       lookups: ['LEFT JOIN members r ON r.id = t.reporter_id'],  // at most one row each: the total skips them
  *       id: 't.id',
  *       cells: { STATE: 't.state', SELECTEDTOPICTHEME: 't.selected_topic_theme', REPORTER: 'r.name' },
  *       filters: { state: 't.state', reporterId: 't.reporter_id', informantid: 't.informant_id' },
@@ -39,6 +40,11 @@ export interface ListDef {
   /** The `lodmergrid` path, such as "/corvanta/topic/app_topic.lodmer.xml". */
   path: string;
   from: string;
+  /**
+   * LEFT JOINs on a unique key, after `from` ("LEFT JOIN members r ON r.id = t.reporter_id"):
+   * each adds at most one row, so the total counts without them unless a condition names one.
+   */
+  lookups?: readonly string[];
   /** A fixed condition every row meets. */
   where?: string;
   /** The expression of the row's `id`. */
@@ -67,6 +73,10 @@ export interface ListDef {
 
 export interface CompiledList {
   def: ListDef;
+  /** `from` with the lookups: what the rows are read from. */
+  from: string;
+  /** Finds a lookup's table named in a condition. */
+  lookupAlias: RegExp | null;
   cells: Map<string, string>;
   filters: Map<string, { name: string; expr: string; owner: boolean; required: boolean }>;
   owners: Set<string>;
@@ -75,6 +85,7 @@ export interface CompiledList {
 }
 
 const CELL = /^[A-Z][A-Z0-9_]*$/;
+const LOOKUP = /^LEFT JOIN\s+\w+\s+(?:AS\s+)?(\w+)\s+ON\s/i;
 const lower = (o: Record<string, string> = {}) => new Map(Object.entries(o).map(([k, v]) => [k.toLowerCase(), v]));
 const MAX_CACHED = 500;
 
@@ -95,6 +106,8 @@ export class ListRegistry {
     for (const c of Object.keys(def.cells)) if (!CELL.test(c)) bad(`cell ${c} is not upper case`);
     for (const o of [...(def.owners ?? []), ...(def.required ?? [])]) if (!def.filters?.[o]) bad(`${o} is not a filter column`);
     if (def.ownRowsOnly && !def.where?.includes('@member')) bad('ownRowsOnly needs a where on @member');
+    const aliases = (def.lookups ?? []).map((j) => LOOKUP.exec(j.trim())?.[1] ?? bad(`lookup ${j} is not a LEFT JOIN … ON`));
+    const lookupAlias = aliases.length ? new RegExp(`\\b(?:${aliases.join('|')})\\.`) : null;
     const sorts = lower(def.sorts);
     if (!sorts.has(def.defaultSort.toLowerCase())) bad('defaultSort is not a sort column');
     const owners = new Set((def.owners ?? []).map((o) => o.toLowerCase()));
@@ -102,7 +115,8 @@ export class ListRegistry {
     const filters = new Map(
       Object.entries(def.filters ?? {}).map(([name, expr]) => [name.toLowerCase(), { name, expr, owner: owners.has(name.toLowerCase()), required: required.has(name) }]),
     );
-    this.lists.set(key, { def, cells: new Map(Object.entries(def.cells)), filters, owners, search: lower(def.search), sorts });
+    const from = [def.from, ...(def.lookups ?? [])].join(' ');
+    this.lists.set(key, { def, from, lookupAlias, cells: new Map(Object.entries(def.cells)), filters, owners, search: lower(def.search), sorts });
   }
 
   /** Prepares every definition once, so that a mistake in one shows at start, not at the first request. */
@@ -110,7 +124,7 @@ export class ListRegistry {
     for (const list of this.lists.values()) {
       const filters = [...list.filters.values()].map((f) => f.expr);
       const exprs = [list.def.id, ...list.cells.values(), ...filters, ...list.search.values(), ...list.sorts.values()];
-      db.prepare(`SELECT ${exprs.join(', ')} FROM ${list.def.from} WHERE ${list.def.where ?? '1'} LIMIT 0`).all({ member: null });
+      db.prepare(`SELECT ${exprs.join(', ')} FROM ${list.from} WHERE ${list.def.where ?? '1'} LIMIT 0`).all({ member: null });
     }
   }
 
@@ -125,9 +139,10 @@ export class ListRegistry {
     list.def.refresh?.(ctx.db);
     const where = [...(list.def.where ? [`(${list.def.where})`] : []), ...q.conditions].join(' AND ') || '1';
     const select = [`${list.def.id} AS "__row_id"`, ...q.cells.map((c) => `${list.cells.get(c)} AS "${c}"`)].join(', ');
-    const rows = this.statement(ctx.db, `SELECT ${select} FROM ${list.def.from} WHERE ${where} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`)
+    const rows = this.statement(ctx.db, `SELECT ${select} FROM ${list.from} WHERE ${where} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`)
       .all({ ...q.params, limit: q.rp, offset: (q.page - 1) * q.rp }) as Array<Record<string, unknown>>;
-    const total = this.statement(ctx.db, `SELECT COUNT(*) FROM ${list.def.from} WHERE ${where}`).pluck().get(q.params) as number;
+    const countFrom = list.lookupAlias?.test(where) ? list.from : list.def.from;
+    const total = this.statement(ctx.db, `SELECT COUNT(*) FROM ${countFrom} WHERE ${where}`).pluck().get(q.params) as number;
     return ok({ rows: rows.map(toRow), total, pagesize: q.rp, page: q.page }, '');
   }
 

@@ -3,7 +3,8 @@
  * container (a bottom pop-over). It hands the six digits to the screen and keeps them nowhere else.
  */
 import { setHtml } from '../../../platform/template.js';
-import { alert, icon, onTap, type IconName } from '../../../platform/ui/index.js';
+import { alert, onTap } from '../../../platform/ui/index.js';
+import { deleteSvg, eraserSvg, iconOf } from '../../../platform/ui/icon-of.js';
 import { getTplByFile } from '../files.js';
 import { log } from '../log.js';
 
@@ -28,7 +29,7 @@ export interface PwdBoardInstance {
 
 export const BAD_PATH = 'PwdBoard的relativePath参数错误';
 const SIZE = 6;
-const ICONS: Record<string, IconName> = { eraser: 'eraser', delete: 'delete' };
+const ICONS: Record<string, string> = { eraser: eraserSvg, delete: deleteSvg };
 
 /** The unbinding of the board last built on a container, so that a rebuild never doubles a key. */
 const built = new WeakMap<HTMLElement, () => void>();
@@ -40,8 +41,8 @@ function draw(container: HTMLElement, text: string): void {
   const doc = new DOMParser().parseFromString(text, 'text/html');
   container.replaceChildren(...Array.from(doc.body.childNodes));
   for (const slot of Array.from(container.querySelectorAll<HTMLElement>('[data-icon]'))) {
-    const name = ICONS[slot.dataset.icon ?? ''];
-    if (name) setHtml(slot, icon(name));
+    const svg = ICONS[slot.dataset.icon ?? ''];
+    if (svg) setHtml(slot, iconOf(svg));
   }
 }
 

@@ -2,7 +2,8 @@
 import { getBridge } from '../../../platform/bridge/index.js';
 import { html, setHtml } from '../../../platform/template.js';
 import { loadRichText, richText } from '../../core/rich-text.js';
-import { confirm, icon, toast, type IconName } from '../../../platform/ui/index.js';
+import { confirm, toast } from '../../../platform/ui/index.js';
+import { calendarSvg, clipboardListSvg, iconOf, lightbulbSvg } from '../../../platform/ui/icon-of.js';
 import { $, app, bindBack, inApp, openScreen, pageHelper, param, show, textOf } from '../kit/index.js';
 import { ROLE_CONFIG } from '../../core/roles.js';
 import { IN_BIN, moveMail } from '../mail/folder.js';
@@ -73,8 +74,8 @@ function bindActions(mail: Mail): void {
 
 pageHelper.ready(() => {
   app.askAndToLogin();
-  const icons: Array<[string, IconName]> = [['toMaterial', 'lightbulb'], ['toTopic', 'clipboard-list'], ['toSchedule', 'calendar']];
-  for (const [id, name] of icons) setHtml($(id), html`${icon(name)}<span>${$(id).textContent ?? ''}</span>`);
+  const icons: Array<[string, string]> = [['toMaterial', lightbulbSvg], ['toTopic', clipboardListSvg], ['toSchedule', calendarSvg]];
+  for (const [id, svg] of icons) setHtml($(id), html`${iconOf(svg)}<span>${$(id).textContent ?? ''}</span>`);
   if (!app.whetherLand()) return;
   show('toTopic', !app.isRole(app.getState().roleIds, ROLE_CONFIG.xianren));
   linksOutside($('mailContent'));

@@ -3,7 +3,7 @@ import { app, bindBack, openScreen, pageHelper } from '../kit/index.js';
 import { Calendar, dayAfterUnpadded } from '../../core/Calendar.js';
 import { dateUtil } from '../../core/dates.js';
 import { html, setHtml } from '../../../platform/template.js';
-import { icon } from '../../../platform/ui/icons.js';
+import { iconOf, plusSvg } from '../../../platform/ui/icon-of.js';
 import { URL } from '../itinerary/words.js';
 
 interface DayEntry { id: number | string; title: string; time: string }
@@ -71,6 +71,6 @@ pageHelper.ready(() => {
     if (row) openScreen('page/member/calendar_detail', { rcId: row.dataset.entry! });
   });
   const add = document.getElementById('add')!;
-  setHtml(add, icon('plus'));
+  setHtml(add, iconOf(plusSvg));
   add.addEventListener('click', () => openScreen('page/member/calendar_edit', { type: 'new' }, { createNew: true }));
 });

@@ -1,7 +1,8 @@
 // 超级人脉库: the member's contacts library in three indexed tabs; rows open the card, the phone icon dials.
 import { getBridge } from '../../../platform/bridge/index.js';
 import { html, setHtml } from '../../../platform/template.js';
-import { actionSheet, icon, indexedList, onTap, toast } from '../../../platform/ui/index.js';
+import { actionSheet, indexedList, onTap, toast } from '../../../platform/ui/index.js';
+import { iconOf, phoneSvg } from '../../../platform/ui/icon-of.js';
 import { EasyTabs } from '../../core/EasyTabs.js';
 import { isAllowableRole, ROLE_CONFIG } from '../../core/roles.js';
 import { libraryBuckets, firstTab, newContactUrl, sortedKeys, CONTACTS_PATH, SCREEN, WORDS, type Bucket, type TabKey } from '../contacts/library.js';
@@ -25,7 +26,7 @@ function drawTab(key: TabKey, bucket: Bucket): void {
         <ul class="list">${bucket.get(k)!.map(
           (e) => html`<li class="list-item is-link contact-row" data-contact="${e.id}" data-keys="${e.pyShort} ${e.phone}">
             <span class="list-body"><span class="list-title">${e.name}</span></span>
-            ${e.phone ? html`<button type="button" class="list-icon contact-dial" data-phone="${e.phone}" aria-label="拨打 ${e.name}">${icon('phone')}</button>` : ''}
+            ${e.phone ? html`<button type="button" class="list-icon contact-dial" data-phone="${e.phone}" aria-label="拨打 ${e.name}">${iconOf(phoneSvg)}</button>` : ''}
           </li>`,
         )}</ul>
       </section>`,

@@ -1,7 +1,7 @@
 // 岚渡小秘: the role's consultation tiles (a chat with the service) and its four latest questions.
 import { toast } from '../../../platform/ui/index.js';
 import { html } from '../../../platform/template.js';
-import { icon } from '../../../platform/ui/icons.js';
+import { iconOf, messageSquareSvg } from '../../../platform/ui/icon-of.js';
 import { getBridge } from '../../../platform/bridge/index.js';
 import { LoadMore, type ListContent } from '../../core/LoadMore.js';
 import { getImagePath } from '../../core/content.js';
@@ -10,7 +10,7 @@ import { dataParams } from '../../../platform/template.js';
 import { appChatUrl, ASSISTANT, NO_QQ, qqNumber, questionList, tileList, webChatUrl } from '../info/articles.js';
 
 // The service's own picture of a tile, or our icon where it has none.
-const tileImage = (path: string) => (path ? html`<img src="${getImagePath(path)}" alt="">` : html`<span class="consult-icon">${icon('message-square')}</span>`);
+const tileImage = (path: string) => (path ? html`<img src="${getImagePath(path)}" alt="">` : html`<span class="consult-icon">${iconOf(messageSquareSvg)}</span>`);
 
 const tiles = (c: ListContent) =>
   html`${(c.rows ?? []).map(

@@ -2,7 +2,7 @@
 import { bindBack, pageHelper, param } from '../kit/index.js';
 import { LoadMore, type ListContent } from '../../core/LoadMore.js';
 import { html, setHtml, toText } from '../../../platform/template.js';
-import { icon } from '../../../platform/ui/icons.js';
+import { arrowUpSvg, iconOf } from '../../../platform/ui/icon-of.js';
 import { newsList } from '../info/articles.js';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -15,7 +15,7 @@ bindBack();
 pageHelper.ready(() => {
   LoadMore('#list-box', { tpl: rows, listPanelSelector: '#list-panel', loadMoreType: 'drag', needLogin: false, pageData: newsList(param('urole')) });
   const up = document.getElementById('toTop')!;
-  setHtml(up, icon('arrow-up'));
+  setHtml(up, iconOf(arrowUpSvg));
   const box = document.scrollingElement ?? document.documentElement;
   const toTop = () => window.scrollTo({ top: 0, behavior: 'smooth' });
   up.addEventListener('click', toTop);

@@ -1,6 +1,6 @@
 /** The five-star rows of the ratings: a tap on star k leaves exactly stars 1 to k lit; no tap brings a row back to 0. */
 import { html, setHtml } from '../../../platform/template.js';
-import { icon } from '../../../platform/ui/index.js';
+import { iconOf, starSvg } from '../../../platform/ui/icon-of.js';
 
 export interface StarRow {
   /** The number of the last lit star; 0 while none is lit. */
@@ -13,7 +13,7 @@ export function starRow(el: HTMLElement, caption: string, initial: number, readO
   setHtml(
     el,
     html`${[1, 2, 3, 4, 5].map(
-      (k) => html`<button type="button" class="star" data-star="${k}" aria-label="${caption}${k}星">${icon('star')}</button>`,
+      (k) => html`<button type="button" class="star" data-star="${k}" aria-label="${caption}${k}星">${iconOf(starSvg)}</button>`,
     )}`,
   );
   el.classList.add('stars');

@@ -1,7 +1,7 @@
 /** Pieces the topic screens share: detail rows, chips, downloads. */
 import { html, setHtml, type SafeHtml } from '../../../platform/template.js';
 import { richText } from '../../core/rich-text.js';
-import { icon } from '../../../platform/ui/index.js';
+import { downloadSvg, iconOf } from '../../../platform/ui/icon-of.js';
 import { app, inApp, pageHelper } from '../kit/index.js';
 import { moreText } from '../../core/more.js';
 import { lastSegment } from './words.js';
@@ -22,7 +22,7 @@ export const rich = (text: unknown): SafeHtml => html`<span class="rich-text">${
 
 /** A download control for an attachment path relative to the service path. */
 export const downloadLink = (name: string, path: string): SafeHtml =>
-  html`<button type="button" class="btn btn-link btn-small" data-download="${path}">${icon('download')}${name}</button>`;
+  html`<button type="button" class="btn btn-link btn-small" data-download="${path}">${iconOf(downloadSvg)}${name}</button>`;
 
 /** A material's attachment: its name, then "下载". */
 export const attachmentRow = (path: string): SafeHtml => html`${lastSegment(path)} ${downloadLink('下载', path)}`;

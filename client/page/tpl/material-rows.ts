@@ -1,7 +1,7 @@
 /** Material rows of the lists: journalists to offer to, tip-offs, the informant's materials, own materials. */
 import { dataParams, html, type SafeHtml } from '../../../platform/template.js';
 import type { ListContent, ListRow } from '../../core/LoadMore.js';
-import { icon } from '../../../platform/ui/index.js';
+import { iconOf, userSvg } from '../../../platform/ui/icon-of.js';
 import { screenUrl } from '../kit/address.js';
 import { textOf } from '../kit/values.js';
 import type { InformantTab, TipOffTab } from '../material/lists.js';
@@ -70,7 +70,7 @@ export const askwordOf = (r: ListRow): string => [cellText(r, 'NAME'), cellText(
 export const workerCards = (imageOf: (path: string) => string) => (content: ListContent): SafeHtml =>
   html`${content.rows.map(
     (r) => html`<li class="list-item worker-card">
-      ${imageOf(cellText(r, 'IMAGEPATH')) ? html`<img class="worker-picture" src="${imageOf(cellText(r, 'IMAGEPATH'))}" alt="">` : html`<span class="worker-picture">${icon('user')}</span>`}
+      ${imageOf(cellText(r, 'IMAGEPATH')) ? html`<img class="worker-picture" src="${imageOf(cellText(r, 'IMAGEPATH'))}" alt="">` : html`<span class="worker-picture">${iconOf(userSvg)}</span>`}
       <div class="list-body">
         <p class="list-title">${cellText(r, 'NAME')}</p>
         <p class="list-meta">${cellText(r, 'CLAIMWORKUNIT') ? html`<span class="tag">${cellText(r, 'CLAIMWORKUNIT')}</span>` : ''}${cellText(r, 'CLAIMLINE') ? html`<span class="tag is-muted">${cellText(r, 'CLAIMLINE')}</span>` : ''}</p>

@@ -85,6 +85,13 @@ export const interviewModule: ServerModule = {
       name: 'interview-2',
       up: 'CREATE INDEX interviews_reporter_theme ON interviews(reporter_id, interview_theme);',
     },
+    {
+      // The newest rows of a member's part (the home tab's boxes) come in index order, unsorted.
+      name: 'interview-3',
+      up: `CREATE INDEX interviews_reporter_time ON interviews(reporter_id, type, interview_invitation_datetime);
+           CREATE INDEX interviews_person_time ON interviews(interview_person_user_id, interview_invitation_datetime);
+           CREATE INDEX interviews_introducer_time ON interviews(introducer_user_id, interview_invitation_datetime);`,
+    },
   ],
   operations: ([
     ...interviews.operations,

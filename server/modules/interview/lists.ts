@@ -6,7 +6,8 @@ export const interviewLists: ListDef[] = [
   {
     path: '/corvanta/interview/app_interview.lodmer.xml',
     refresh: (db) => expireOverdue(db),
-    from: 'interviews i LEFT JOIN members r ON r.id = i.reporter_id',
+    from: 'interviews i',
+    lookups: ['LEFT JOIN members r ON r.id = i.reporter_id'],
     id: 'i.id',
     cells: {
       REPORTERID: 'i.reporter_id',

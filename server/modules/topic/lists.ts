@@ -8,11 +8,13 @@ const SEARCH_XT = "coalesce(t.selected_topic_theme, '') || char(10) || coalesce(
 export const topicLists: ListDef[] = [
   {
     path: '/corvanta/topic/app_topic.lodmer.xml',
-    from: `topics t
-      LEFT JOIN members rep ON rep.id = t.reporter_id
-      LEFT JOIN members inf ON inf.id = t.informant_id
-      LEFT JOIN clue_items ci ON ci.id = t.clue_item_id
-      LEFT JOIN clues c ON c.id = ci.clue_id`,
+    from: 'topics t',
+    lookups: [
+      'LEFT JOIN members rep ON rep.id = t.reporter_id',
+      'LEFT JOIN members inf ON inf.id = t.informant_id',
+      'LEFT JOIN clue_items ci ON ci.id = t.clue_item_id',
+      'LEFT JOIN clues c ON c.id = ci.clue_id',
+    ],
     id: 't.id',
     cells: {
       STATE: 't.state',
