@@ -2,16 +2,19 @@
  * The pay step of a paying move: the keyboard opens on the screen's pop-over, six digits go to
  * the record's password check (the interview's unless another module's is named), and only an accepted password hands the move back to the
  * screen, which then saves. A refused password leaves the board open with its six digits: the
- * member deletes or clears them and types again.
+ * member deletes or clears them and types again. The keyboard's code comes with the screen's first
+ * tap, not with the screen: most visits pay nothing.
  */
 import { app, clientFile } from '../kit/index.js';
 import { toast, hidePopover, showPopover } from '../../../platform/ui/index.js';
-import { PwdBoard, type PwdBoardInstance } from '../../core/Pwdboard/PwdBoard.js';
+import type { PwdBoardInstance } from '../../core/Pwdboard/PwdBoard.js';
+import { onDemand } from '../../core/pickers.js';
 
+const board = onDemand(() => import('../../core/Pwdboard/PwdBoard.js'));
 
 export class PayStep<Move extends string> {
   readonly #dialog: HTMLDialogElement;
-  readonly #keys: PwdBoardInstance;
+  #keys: PwdBoardInstance | null = null;
   readonly #interviewId: () => string;
   readonly #paid: (move: Move) => void;
   readonly #checkPath: string;
@@ -23,11 +26,7 @@ export class PayStep<Move extends string> {
     this.#checkPath = `${module.includes('/') ? module : `corvanta/${module}/app`}/checkPassword.action`;
     this.#interviewId = interviewId;
     this.#paid = paid;
-    this.#keys = PwdBoard(dialog, {
-      relativePath: clientFile('core/Pwdboard/'),
-      inputOver: (password) => this.#check(password),
-      pwdAllRemove: () => this.close(),
-    });
+    document.addEventListener('pointerdown', () => void board.fetch().catch(() => {}), { once: true, passive: true });
     // Dismissing the pop-over abandons the move, as a delete on the empty board does.
     dialog.addEventListener('close', () => (this.#move = null));
   }
@@ -35,8 +34,17 @@ export class PayStep<Move extends string> {
   /** Starts the pay step for a move, on an empty board. */
   open(move: Move): void {
     this.#move = move;
-    this.#keys.reset();
-    showPopover(this.#dialog);
+    board(({ PwdBoard }) => {
+      // Closed or abandoned while the keyboard was fetched.
+      if (this.#move !== move) return;
+      this.#keys ??= PwdBoard(this.#dialog, {
+        relativePath: clientFile('core/Pwdboard/'),
+        inputOver: (password) => this.#check(password),
+        pwdAllRemove: () => this.close(),
+      });
+      this.#keys.reset();
+      showPopover(this.#dialog);
+    });
   }
 
   close(): void {

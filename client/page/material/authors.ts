@@ -6,9 +6,8 @@ import { LoadMore, type ListContent, type Loader } from '../../core/LoadMore.js'
 import { $, app, closingToast, inApp, leave, openScreen, pageHelper } from '../kit/index.js';
 import { authorsOf } from './lists.js';
 import { itemStateWord, priceWording } from './states.js';
-import { editAddress } from './words.js';
+import { DELETED, editAddress } from './words.js';
 
-export const DELETED = '删除成功!';
 const EDITOR = 'page/xianren/sucai/material_edit';
 const EDITOR_ID = '../sucai/material_edit';
 

@@ -3,14 +3,13 @@ import { getBridge } from '../../../platform/bridge/index.js';
 import { setHtml, toText } from '../../../platform/template.js';
 import { confirm, toast } from '../../../platform/ui/index.js';
 import { EditUtil } from '../../core/EditUtil.js';
+import { onDemand } from '../../core/pickers.js';
 import { RecordUtil, type RecordEntry } from '../../core/member/record.util.js';
 import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, setField, fieldValue, show } from '../kit/index.js';
 import { bindDownloads, downloadLink } from '../topic/display.js';
-import { authorList, DELETED } from './authors.js';
-import { uploadTaken } from '../recording/words.js';
 import { claimHandover, dropHandover, handedRecording, handoverApplies, readHandover, type Handover } from './handover.js';
 import { CLUE_STATE, CLUE_TYPE, codeOf } from './states.js';
-import { attachmentOf, fileName, materialLoadUrl, NEW_MATERIAL } from './words.js';
+import { attachmentOf, DELETED, fileName, materialLoadUrl, NEW_MATERIAL } from './words.js';
 
 const PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state]';
 const MAIL_PROJECTION = 'domain.[id|rebellionTheme|rebellionDatetime|creationTime|rebellionContent|rebellionKeyword|relativeIamges|type|state|mail.[mailTheme|mailContent]]';
@@ -86,6 +85,10 @@ export function materialEditor(kind: EditorKind): void {
     return;
   }
 
+  // The authors list shows after the material's answer: its code comes meanwhile, not before the screen.
+  const authors = onDemand(() => import('./authors.js'));
+  if (!forPlatform) void authors.fetch().catch(() => {});
+
   // Set as a value before the load, which names no requirement and so leaves it.
   if (news) setField(form, 'domain.reporterRequirement', param('askword'));
   let record: Record<string, unknown> | null = null;
@@ -111,8 +114,10 @@ export function materialEditor(kind: EditorKind): void {
       .upload(target, { path: entry.filePath, partName: 'domain.images' }, {})
       .catch(() => ({ status: 0, body: '' }))
       .then(async (result) => {
+        // Only an upload reads its answer, so the check comes with it; unread, the upload counts as failed.
+        const taken = await import('../recording/words.js').then((words) => words.uploadTaken(result.status, result.body).ok, () => false);
         // A 200 whose answer refuses the file is no upload: the recording stays on the phone.
-        if (!uploadTaken(result.status, result.body).ok) {
+        if (!taken) {
           closingToast(WORDS.uploadFailed);
           setTimeout(afterSave, 1000);
           return;
@@ -146,7 +151,7 @@ export function materialEditor(kind: EditorKind): void {
         setField(form, 'domain.rebellionTheme', typeof mail.mailTheme === 'string' ? mail.mailTheme : '');
         setField(form, 'domain.rebellionContent', toText(typeof mail.mailContent === 'string' ? mail.mailContent : ''));
       }
-      if (!forPlatform) authorList(id(), kind.mail);
+      if (!forPlatform) authors(({ authorList }) => authorList(id(), kind.mail));
       buttons.forEach((b) => (b.disabled = false));
     },
     success() {

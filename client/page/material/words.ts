@@ -2,6 +2,7 @@
 import { keywordChips, lastSegment } from '../topic/words.js';
 
 export const NEW_MATERIAL = '/corvanta/clue/app/new.action';
+export const DELETED = '删除成功!';
 export const editAddress = (id: unknown): string => `/corvanta/clue/app/edit.action?domain.id=${encodeURIComponent(String(id ?? ''))}`;
 
 const LOAD_ADDRESS = /^\/?corvanta\/clue\/app\/(?:new\.action(?:\?domain\.mail\.id=[1-9]\d{0,17})?|edit\.action\?domain\.id=[1-9]\d{0,17})$/;

@@ -12,7 +12,7 @@ import '../../core/selectDate.js';
 import { RecordUtil } from '../../core/member/record.util.js';
 import { PRICE } from '../interview/words.js';
 import { $, app, bindBack, leave, openScreen, pageHelper, param, setDragBounce, setField, setRelativeLoginPath } from '../kit/index.js';
-import { deadlineProblem } from '../shorthand/issue-form.js';
+import { deadlineProblem } from '../shorthand/words.js';
 import { baseNameOf, entryOf, folderOf, ORDER_NEW, SCREEN, uploadTaken, WINDOW, WORDS } from './words.js';
 import './recording.css';
 

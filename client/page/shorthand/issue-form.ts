@@ -13,7 +13,7 @@ import { PRICE } from '../interview/words.js';
 import { html, setHtml } from '../../../platform/template.js';
 import { bindDownloads, editUrl, fileRows, orderOf, setState } from './details.js';
 import { STATE } from './states.js';
-import { isRecording, NOT_A_RECORDING, reissueName, SCREEN } from './words.js';
+import { deadlineProblem, isRecording, NOT_A_RECORDING, reissueName, SCREEN } from './words.js';
 
 export type IssueKind = 'issue' | 'reissue';
 
@@ -23,14 +23,6 @@ const projectionOf = (kind: IssueKind) =>
 
 const prepareUrl = (kind: IssueKind) =>
   kind === 'issue' ? `/corvanta/shorthand/app/new.action?domain.interview.id=${encodeURIComponent(param('interviewid'))}` : editUrl(param('shorthandId'));
-
-/** Why the deadlines cannot go, checked before the server does: "" when they can. */
-export function deadlineProblem(end: string, finish: string, now: string): string {
-  if (!end || !finish) return '';
-  if (end <= now) return '接单截止时间必须晚于现在';
-  if (finish < end) return '要求完成时间不能早于接单截止时间';
-  return '';
-}
 
 export function startIssueForm(kind: IssueKind): void {
   bindBack();

@@ -1,4 +1,4 @@
-/** The shorthand orders' words: titles, file names, rewards, scores, the recording check and where rows lead. */
+/** The shorthand orders' words: titles, file names, rewards, scores, deadlines, the recording check and where rows lead. */
 import { codeOf, STATE } from './states.js';
 
 /** An order as the shorthand operations project it (only what the screens read). */
@@ -119,3 +119,10 @@ export function journalistTarget(state: unknown, id: unknown): Target {
   return { address: working ? SCREEN.settlement : SCREEN.detail, params: { shortid: String(id) } };
 }
 
+/** Why the deadlines cannot go, checked before the server does: "" when they can. */
+export function deadlineProblem(end: string, finish: string, now: string): string {
+  if (!end || !finish) return '';
+  if (end <= now) return '接单截止时间必须晚于现在';
+  if (finish < end) return '要求完成时间不能早于接单截止时间';
+  return '';
+}
