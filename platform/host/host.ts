@@ -18,7 +18,7 @@ import { PhoneBookPanel } from './phonebook-panel.js';
 import { installTestHooks } from './test-hooks.js';
 import { FileViewer } from './viewer.js';
 import type { HostWebview } from './webview.js';
-import { WebviewStack } from './webviews.js';
+import { WebviewStack, type StackHooks } from './webviews.js';
 
 function byId(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -57,7 +57,36 @@ async function boot(): Promise<void> {
   const packages = new HostPackages({ root: () => navigator.storage.getDirectory(), server: packageServer });
   // The two stores are read at once.
   const packagesRead = packages.load();
-  const db = await openHostDb().catch((err) => {
+  const dbOpened = openHostDb();
+
+  const layer = byId('webviews');
+  // Assigned once the stores are read; until then no page gets its bridge (see `starting`).
+  let parts!: HostParts;
+  let started!: () => void;
+  const hooks: StackHooks = {
+    loaded: (view, doc) => {
+      if (!installing) install();
+      parts.splash.closeSoon();
+      parts.loading.get(view)?.close();
+      parts.loading.delete(view);
+      applyScrollIndicator(view);
+      view.frame.title = doc.title || view.id;
+      doc.addEventListener('keydown', (e) => {
+        if (e.key === 'Escape' && !e.defaultPrevented && !doc.querySelector('dialog[open]')) back();
+      });
+    },
+    // A web view closed before the host started has nothing of the host's to end.
+    unloading: (view) => parts && pageGone(view),
+    closed: (view) => parts && pageGone(view),
+    restacked: () => parts?.fitStatusBar(),
+    starting: new Promise<void>((resolve) => (started = resolve)),
+  };
+  const stack = new WebviewStack(layer, hooks);
+  // The first screen loads while the host reads its stores; its page waits for them to get its bridge.
+  const first = firstScreen(params, testMode);
+  stack.open(null, first.url, first.id, { aniShow: 'none' });
+
+  const db = await dbOpened.catch((err) => {
     console.error('[host] IndexedDB is not available; the stores last only until the host closes', err);
     return null;
   });
@@ -65,44 +94,28 @@ async function boot(): Promise<void> {
 
   const screen = byId('screen');
   const viewerLayer = byId('viewer');
-  const layer = byId('webviews');
   const updateInert = () => {
     screen.inert = parts.dialogs.isModal() || parts.viewer.isOpen();
     viewerLayer.inert = parts.dialogs.isModal();
   };
-  const back = () => {
+  function back(): void {
     if (!parts.dialogs.back() && !parts.viewer.back()) parts.stack.back();
-  };
-  const pageGone = (view: HostWebview) => {
+  }
+  function pageGone(view: HostWebview): void {
     parts.dialogs.closeWaitingOf(view);
     parts.loading.delete(view);
     dropPull(parts, view);
     stopPlayersOf(view);
     stopRecordingOf(view, parts);
-  };
+  }
 
   const fs = new OpfsFileSystem();
   const canRecord = typeof MediaRecorder === 'function' && !!navigator.mediaDevices?.getUserMedia;
   const store = await HostRuntimeStore.load(table('runtime'));
   await packagesRead;
-  const parts: HostParts = {
+  parts = {
     os,
-    stack: new WebviewStack(layer, {
-      loaded: (view, doc) => {
-        if (!installing) install();
-        parts.splash.closeSoon();
-        parts.loading.get(view)?.close();
-        parts.loading.delete(view);
-        applyScrollIndicator(view);
-        view.frame.title = doc.title || view.id;
-        doc.addEventListener('keydown', (e) => {
-          if (e.key === 'Escape' && !e.defaultPrevented && !doc.querySelector('dialog[open]')) back();
-        });
-      },
-      unloading: pageGone,
-      closed: pageGone,
-      restacked: () => parts.fitStatusBar(),
-    }),
+    stack,
     dialogs: new NativeDialogsHost(byId('overlays'), () => updateInert()),
     store,
     credentials: new HostCredentialStore(table('vault'), table('keys')),
@@ -138,9 +151,9 @@ async function boot(): Promise<void> {
     },
   };
   window.landuHost = host;
-  // The first screen loads while the rest of the host is set up: its page comes in a later task.
-  const first = firstScreen(params, testMode);
-  parts.stack.open(null, first.url, first.id, { aniShow: 'none' });
+  parts.fitStatusBar();
+  hooks.starting = undefined;
+  started();
 
   const backKey = byId('navbar-back');
   backKey.append(icon('chevronLeft'));

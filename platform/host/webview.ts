@@ -16,6 +16,8 @@ export interface WebviewHooks {
   loaded(view: HostWebview, doc: Document): void;
   /** The page is going away (reload, navigation, close). */
   unloading(view: HostWebview, doc: Document): void;
+  /** While the host still starts: a page that loads meanwhile gets its bridge-ready signal once it resolves. */
+  starting?: Promise<void>;
 }
 
 interface PendingEvent {
@@ -68,7 +70,11 @@ export class HostWebview {
       frame.style.top = top;
       frame.style.height = `calc(100% - ${top} - ${bottom})`;
     }
-    frame.addEventListener('load', () => this.onLoad());
+    frame.addEventListener('load', () => {
+      const starting = this.hooks.starting;
+      if (starting) void starting.then(() => this.onLoad());
+      else this.onLoad();
+    });
     frame.src = this.initialUrl;
     this.frame = frame;
   }
