@@ -4,7 +4,8 @@
  * a copy of the element's own nodes cut inside a text node, so no tag or entity is ever split.
  */
 import { setHtml } from '../../platform/template.js';
-import { richText } from './rich-text.js';
+// Not the screens' richText: whatever markup a fold holds was drawn through it first, so the sanitiser is in.
+import { richText } from '../../platform/rich-text.js';
 
 export interface MoreTextOptions {
   maxLength: number;

@@ -46,10 +46,13 @@ export class HostCredentialStore implements CredentialStore {
   async get(account: string): Promise<string | null> {
     checkAccount(account);
     if (!this.available()) return null;
+    // The key is read beside the sealed password: the automatic login waits for the store once.
+    const keyRead = this.theKey();
+    keyRead.catch(() => undefined);
     const sealed = await this.vault.get<Sealed>(account);
     if (!sealed) return null;
     try {
-      const key = await this.theKey();
+      const key = await keyRead;
       const plain = await this.cryptoApi!.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(account) }, key, sealed.data);
       return new TextDecoder().decode(plain);
     } catch {

@@ -35,8 +35,8 @@ export class PayStep<Move extends string> {
   open(move: Move): void {
     this.#move = move;
     board(({ PwdBoard }) => {
-      // Closed or abandoned while the keyboard was fetched.
-      if (this.#move !== move) return;
+      // Closed while the keyboard was fetched.
+      if (this.#move === null) return;
       this.#keys ??= PwdBoard(this.#dialog, {
         relativePath: clientFile('core/Pwdboard/'),
         inputOver: (password) => this.#check(password),
