@@ -39,7 +39,7 @@ test('an informant accepts a 叫卖 interview with the pay password; a wrong one
   await lin.close();
 });
 
-test('an informant refuses; a journalist counters a 悬赏 interview without paying, bad prices stopped on the screen', async ({ browser, server, serverUrl }) => {
+test('an informant refuses with his opinion', async ({ browser, server, serverUrl }) => {
   const lin = await memberContext(browser, serverUrl, 'lin');
   const refused = await sendInterview(lin.request, { person: contactId(server, 'lin', '周明远'), topic: topicId(server), rewardSelling: 1, currency: '80' });
   const zhou = await memberContext(browser, serverUrl, 'zhou');
@@ -50,7 +50,11 @@ test('an informant refuses; a journalist counters a 悬赏 interview without pay
   await z.getByRole('dialog').filter({ hasText: '确定拒绝本次采访？' }).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => interviewRow(server, refused).state).toBe(8);
   expect(interviewRow(server, refused).invitation_answer_opinion).toBe('这几天不在本地，抱歉');
+  for (const c of [lin, zhou]) await c.close();
+});
 
+test('a journalist counters a 悬赏 interview without paying, bad prices stopped on the screen', async ({ browser, server, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
   const countered = await sendInterview(lin.request, { person: contactId(server, 'lin', '王嘉禾'), topic: topicId(server), rewardSelling: 1, currency: '80' });
   const wang = await memberContext(browser, serverUrl, 'wang');
   const page = await wang.newPage();
@@ -75,5 +79,5 @@ test('an informant refuses; a journalist counters a 悬赏 interview without pay
   await screen.getByRole('dialog').filter({ hasText: '确定回复议价？' }).getByRole('button', { name: '确认' }).click();
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('操作成功');
   expect(interviewRow(server, countered)).toMatchObject({ state: 2, if_not_answer: 1, answer_currency: 9550, answer_reward_selling: 2 });
-  for (const c of [lin, zhou, wang]) await c.close();
+  for (const c of [lin, wang]) await c.close();
 });

@@ -95,7 +95,7 @@ test('the journalist pays at the request and the informant agrees from his home 
   await zhou.close();
 });
 
-test('where the informant pays, the request asks nothing and his agreement takes his pay password; going back tells the opener', async ({ browser, server, serverUrl }) => {
+test('where the informant pays, the request asks nothing and his agreement takes his pay password', async ({ browser, server, serverUrl }) => {
   const lin = await memberContext(browser, serverUrl, 'lin');
   const zhou = await memberContext(browser, serverUrl, 'zhou');
   const id = await endedTopic(server, lin.request, { code: 1, amount: 40 });
@@ -109,17 +109,31 @@ test('where the informant pays, the request asks nothing and his agreement takes
   expect(wallet(server, 'lin')).toEqual(before.lin);
 
   const zp = await zhou.newPage();
-  let review = await openScreen(zp, `/app/${I_SCREEN}`, '../gaojian/daishenhe_biaodan', { topicId: id });
+  const review = await openScreen(zp, `/app/${I_SCREEN}`, '../gaojian/daishenhe_biaodan', { topicId: id });
   await expect(review.locator('#lines')).toContainText('最终出价：我将支出40墨贝');
-  await review.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => openerHeard(zp)).toEqual(['modifymainTopicList']);
-  review = await openScreen(zp, `/app/${I_SCREEN}`, '../gaojian/daishenhe_biaodan', { topicId: id });
   await review.getByRole('button', { name: '同意结题', exact: true }).click();
   await review.getByRole('dialog').filter({ hasText: '确定结题？' }).getByRole('button', { name: '确定' }).click();
   await typePayPassword(review, '123456');
   await expect.poll(() => draftRow(server, id).state).toBe(3);
   expect(wallet(server, 'zhou').balance).toBe(before.zhou.balance - 40);
   expect(wallet(server, 'lin').balance).toBe(before.lin.balance + 40);
+  await lin.close();
+  await zhou.close();
+});
+
+test('going back from the review tells the opener', async ({ browser, server, serverUrl }) => {
+  const lin = await memberContext(browser, serverUrl, 'lin');
+  const zhou = await memberContext(browser, serverUrl, 'zhou');
+  const id = await endedTopic(server, lin.request, { code: 1, amount: 40 });
+  await post(lin.request, `/corvanta/draft/app/edit.action?domain.id=${id}`, { includeProperties: 'domain.[id]' });
+  expect((await post(lin.request, '/corvanta/draft/app/save.action', { 'domain.id': String(id), 'domain.state': '2' })).result).toBe(true);
+  expect(draftRow(server, id).state).toBe(2);
+
+  const zp = await zhou.newPage();
+  const review = await openScreen(zp, `/app/${I_SCREEN}`, '../gaojian/daishenhe_biaodan', { topicId: id });
+  await expect(review.locator('#lines')).toContainText('最终出价：我将支出40墨贝');
+  await review.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => openerHeard(zp)).toEqual(['modifymainTopicList']);
   await lin.close();
   await zhou.close();
 });

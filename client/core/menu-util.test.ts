@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appMode, atPage, browserMode } from './testing/mode.js';
 import { fakeBridge, fakeWebview } from './testing/fake-bridge.js';
@@ -5,6 +7,7 @@ import { browserNav } from './location.js';
 import * as files from './files.js';
 import { shown } from '../../platform/ui/index.js';
 import { MenuUtil, RESTORE_MS } from './menu-util.js';
+import { TAB_ICONS } from './tab-template.js';
 
 vi.mock('../../platform/bridge/index.js', async () => (await import('./testing/mode.js')).bridgeModule);
 vi.mock('./files.js', async (original) => {
@@ -67,6 +70,13 @@ describe('drawing the bar', () => {
     expect(Array.from(bar.querySelectorAll<HTMLElement>('.tabbar-badge')).every((b) => b.hidden && b.textContent === '0')).toBe(true);
     expect(bar.querySelectorAll('.tabbar-glyph .icon')).toHaveLength(10);
     expect(document.body.lastElementChild).toBe(bar);
+  });
+
+  // The bar carries only the glyphs its template names: a name left out of TAB_ICONS would draw an empty item.
+  it('has a glyph for every icon the template names', () => {
+    const named = [...readFileSync(path.resolve(import.meta.dirname, '../page/tpl/indexbar.tabs.tpl'), 'utf8').matchAll(/data-icon="([^"]+)"/g)].map((m) => m[1]!);
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((name) => !TAB_ICONS.has(name))).toEqual([]);
   });
 
   it('showKeys keeps only those; hideKeys drops those', () => {

@@ -1,6 +1,6 @@
 /** `MenuUtil`: the role tab bar at the bottom of every home tab. */
 import { confirm } from '../../platform/ui/index.js';
-import { ICON_NAMES, icon, type IconName } from '../../platform/ui/icons.js';
+import { iconOf } from '../../platform/ui/icon-of.js';
 import { onTap } from '../../platform/ui/tap.js';
 import { setHtml } from '../../platform/template.js';
 import { nativeAlert } from './native-alert.js';
@@ -10,13 +10,12 @@ import { getTplByFile } from './files.js';
 import { browserNav } from './location.js';
 import { tologin } from './login.js';
 import { whetherLand } from './state.js';
-import { BAR_ID, isAllowed, itemsOf, memberRoleIds, parseBar } from './tab-template.js';
+import { BAR_ID, isAllowed, itemsOf, memberRoleIds, parseBar, TAB_ICONS } from './tab-template.js';
 
 const ACTIVE = 'is-active';
 const OWN = 'tabDefaultActive';
 export const RESTORE_MS = 200;
 
-const isIcon = (name: string | undefined): name is IconName => ICON_NAMES.includes(name as IconName);
 
 function markActive(bar: HTMLElement, item: HTMLElement | null): void {
   for (const el of bar.querySelectorAll<HTMLElement>('.' + ACTIVE)) {
@@ -95,7 +94,8 @@ export const MenuUtil = {
         continue;
       }
       const glyph = item.element.querySelector<HTMLElement>('[data-icon]');
-      if (glyph && isIcon(glyph.dataset.icon)) setHtml(glyph, icon(glyph.dataset.icon));
+      const svg = glyph ? TAB_ICONS.get(glyph.dataset.icon ?? '') : undefined;
+      if (glyph && svg) setHtml(glyph, iconOf(svg));
       if (item.tabKey === MenuUtil.activeTabKey) {
         item.element.classList.add(OWN);
         markActive(bar, item.element);

@@ -1,9 +1,27 @@
 /** The tab template: one bar element `#bottomTabsPanel` holding the home tabs' items, in order. */
+import clipboardList from 'lucide-static/icons/clipboard-list.svg?raw';
+import fileText from 'lucide-static/icons/file-text.svg?raw';
+import headphones from 'lucide-static/icons/headphones.svg?raw';
+import image from 'lucide-static/icons/image.svg?raw';
+import lightbulb from 'lucide-static/icons/lightbulb.svg?raw';
+import star from 'lucide-static/icons/star.svg?raw';
+import user from 'lucide-static/icons/user.svg?raw';
 import { getRoles, isAllowableRole, type RoleId } from './roles.js';
 import { getState, whetherLand } from './state.js';
 
 export const TAB_TEMPLATE_PATH = 'page/tpl/indexbar.tabs.tpl';
 export const BAR_ID = 'bottomTabsPanel';
+
+/** The glyphs the template's items name (`data-icon`): the home tabs carry these, not the whole icon set. */
+export const TAB_ICONS: ReadonlyMap<string, string> = new Map([
+  ['clipboard-list', clipboardList],
+  ['file-text', fileText],
+  ['headphones', headphones],
+  ['image', image],
+  ['lightbulb', lightbulb],
+  ['star', star],
+  ['user', user],
+]);
 
 export interface TabItem {
   tabKey: string;

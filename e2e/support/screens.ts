@@ -6,9 +6,10 @@ const LAUNCHER = 'dev/open-as';
 /** Opens a screen from the launcher page under the id its real opener gives it. */
 export async function openFrom(page: Page, launcher: string, url: string, id: string, params: Record<string, unknown>): Promise<FrameLocator> {
   const opener = await frameOf(page, launcher);
-  await opener.locator('#url').fill(url);
-  await opener.locator('#id').fill(id);
-  await opener.locator('#params').fill(JSON.stringify(params));
+  // The launcher is only the way in: its fields are set at once, the member's taps start on the screen.
+  await opener.locator('#open-form').evaluate((form, values) => {
+    for (const [name, value] of Object.entries(values)) (form.querySelector(`#${name}`) as HTMLInputElement).value = value;
+  }, { url, id, params: JSON.stringify(params) });
   await opener.getByRole('button', { name: '打开' }).click();
   return frameOf(page, id);
 }

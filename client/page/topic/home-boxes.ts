@@ -4,8 +4,8 @@
  */
 import { LoadMore, type ListContent, type ListRow, type Loader, type LoadMoreInit, type PageData } from '../../core/LoadMore.js';
 import { dataParams, html, setHtml, type SafeHtml } from '../../../platform/template.js';
-import { icon, segmented } from '../../../platform/ui/index.js';
-import type { IconName } from '../../../platform/ui/icons.js';
+import { iconOf } from '../../../platform/ui/icon-of.js';
+import { segmented } from '../../../platform/ui/index.js';
 import { screenUrl } from '../kit/address.js';
 import { emptyState } from '../kit/home-tab.js';
 import type { RowTarget } from '../tpl/topic-rows.js';
@@ -14,7 +14,8 @@ export interface BoxDef {
   /** Names the box's elements ("box-<key>"). */
   key: string;
   title: string;
-  picture: IconName;
+  /** The SVG text of its icon: each tab imports its own, so it carries no others. */
+  picture: string;
   /** The full list its header opens. */
   header: RowTarget;
   pageData: Partial<PageData>;
@@ -43,7 +44,7 @@ export function boxRow(target: RowTarget | null, title: string, meta: string[], 
 function boxHtml(box: BoxDef): SafeHtml {
   return html`<section class="home-box" id="box-${box.key}">
     <div class="home-box-head" role="link" tabindex="0" data-url="${screenUrl(box.header.url)}" data-params="${dataParams(box.header.params)}">
-      <span class="home-box-picture">${icon(box.picture)}</span>
+      <span class="home-box-picture">${iconOf(box.picture)}</span>
       <span class="home-box-title">${box.title}</span>
       <span class="home-box-more">更多&gt;&gt;</span>
     </div>

@@ -1,4 +1,7 @@
 /** The journalist's 稿件 tab: his shorthand orders and his manuscripts by state, in boxes. */
+import clipboardListSvg from 'lucide-static/icons/clipboard-list.svg?raw';
+import penLineSvg from 'lucide-static/icons/pen-line.svg?raw';
+import circleCheckSvg from 'lucide-static/icons/circle-check.svg?raw';
 import { memberId, pageHelper } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
 import { boxRow, drawTopicTab, type BoxDef } from '../../topic/home-boxes.js';
@@ -7,7 +10,7 @@ import { draftBox, orderWord, partyOf, REPORTER_BOXES } from '../../draft/lists.
 import { JOURNALIST_ORDERS } from '../../shorthand/lists.js';
 import { journalistTarget, SCREEN } from '../../shorthand/words.js';
 
-const PICTURES = ['clipboard-list', 'pen-line', 'circle-check'] as const;
+const PICTURES = [clipboardListSvg, penLineSvg, circleCheckSvg];
 
 const ORDER_BOXES = [
   { key: 'orderOpen', title: '等待接单', list: JOURNALIST_ORDERS.waiting },

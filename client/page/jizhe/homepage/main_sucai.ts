@@ -1,4 +1,7 @@
 /** The journalist's materials tab: his own drafts, the tips offered to him and the mails of his bound box. */
+import lightbulbSvg from 'lucide-static/icons/lightbulb.svg?raw';
+import inboxSvg from 'lucide-static/icons/inbox.svg?raw';
+import mailSvg from 'lucide-static/icons/mail.svg?raw';
 import { memberId, pageHelper, textOf } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
 import { boxRow, drawBoxes } from '../../topic/home-boxes.js';
@@ -17,7 +20,7 @@ homeTab('sucai_jizhe', (content) => {
       {
         key: 'clue',
         title: '线索',
-        picture: 'lightbulb',
+        picture: lightbulbSvg,
         header: { url: 'page/jizhe/sucai/mymaterial_list', params: {} },
         pageData: journalistMaterialBox('clue', me),
         row: (r) =>
@@ -26,7 +29,7 @@ homeTab('sucai_jizhe', (content) => {
       {
         key: 'tipOff',
         title: '报料',
-        picture: 'inbox',
+        picture: inboxSvg,
         header: { url: 'page/jizhe/sucai/systemmaterial_list', params: {} },
         pageData: journalistMaterialBox('tipOff', me),
         row: (r) =>
@@ -35,7 +38,7 @@ homeTab('sucai_jizhe', (content) => {
       {
         key: 'mail',
         title: '邮件',
-        picture: 'mail',
+        picture: mailSvg,
         header: { url: 'page/member/EmailList', params: {} },
         pageData: boundInboxBox(me),
         row: (r) => boxRow(mailTarget(r), cellText(r, 'MAILTHEME'), [cellText(r, 'MAILNAME'), timeText(r, 'SENDINGTIME')]),

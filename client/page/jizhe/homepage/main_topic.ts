@@ -1,4 +1,11 @@
 /** The journalist's topic home tab: his topics by state and the interviews of each part he plays. */
+import penLineSvg from 'lucide-static/icons/pen-line.svg?raw';
+import circleCheckSvg from 'lucide-static/icons/circle-check.svg?raw';
+import bookmarkSvg from 'lucide-static/icons/bookmark.svg?raw';
+import sendSvg from 'lucide-static/icons/send.svg?raw';
+import usersSvg from 'lucide-static/icons/users.svg?raw';
+import contactSvg from 'lucide-static/icons/contact.svg?raw';
+import messageSquareSvg from 'lucide-static/icons/message-square.svg?raw';
 import { pageHelper, memberId } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
 import type { ListRow } from '../../../core/LoadMore.js';
@@ -44,15 +51,15 @@ homeTab('topic_jizhe', (content) => {
     content,
     {
       topics: [
-        topicBox('standby', TOPIC_STATE.standby, '备用', 'bookmark', me),
-        topicBox('inProgress', TOPIC_STATE.inProgress, '进行中', 'pen-line', me),
-        topicBox('ended', TOPIC_STATE.ended, '已结束', 'circle-check', me),
+        topicBox('standby', TOPIC_STATE.standby, '备用', bookmarkSvg, me),
+        topicBox('inProgress', TOPIC_STATE.inProgress, '进行中', penLineSvg, me),
+        topicBox('ended', TOPIC_STATE.ended, '已结束', circleCheckSvg, me),
       ],
       interviews: [
-        interviewBox('sent', '发出采访', 'send', me, kinds.sent),
-        interviewBox('askIntroduce', '求人介绍', 'users', me, kinds.askIntroduce),
-        interviewBox('introduceMe', '求我介绍', 'contact', me, kinds.introduceMe),
-        interviewBox('mutualAid', '媒体互助', 'message-square', me, kinds.mutualAid),
+        interviewBox('sent', '发出采访', sendSvg, me, kinds.sent),
+        interviewBox('askIntroduce', '求人介绍', usersSvg, me, kinds.askIntroduce),
+        interviewBox('introduceMe', '求我介绍', contactSvg, me, kinds.introduceMe),
+        interviewBox('mutualAid', '媒体互助', messageSquareSvg, me, kinds.mutualAid),
       ],
     },
     'single',

@@ -1,4 +1,7 @@
 // The stenographer's 速记 tab: the first open, in-progress and completed orders in three boxes.
+import inboxSvg from 'lucide-static/icons/inbox.svg?raw';
+import headphonesSvg from 'lucide-static/icons/headphones.svg?raw';
+import checkSvg from 'lucide-static/icons/check.svg?raw';
 import { memberId, pageHelper } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
 import { boxRow, drawBoxes, type BoxDef } from '../../topic/home-boxes.js';
@@ -23,7 +26,7 @@ function box(tab: StenographerTab, title: string, picture: BoxDef['picture'], me
 
 homeTab('shorthand_suji', (content) => {
   const me = memberId();
-  const draw = () => drawBoxes(content, [box('open', '未接单', 'inbox', me), box('working', '进行中', 'headphones', me), box('done', '已完成', 'check', me)], 'single');
+  const draw = () => drawBoxes(content, [box('open', '未接单', inboxSvg, me), box('working', '进行中', headphonesSvg, me), box('done', '已完成', checkSvg, me)], 'single');
   draw();
   pageHelper.onScreenEvent('refreshpage', draw);
 });

@@ -1,11 +1,14 @@
 /** The informant's 稿件 tab: the manuscripts on his materials by state, in boxes. */
+import clipboardListSvg from 'lucide-static/icons/clipboard-list.svg?raw';
+import penLineSvg from 'lucide-static/icons/pen-line.svg?raw';
+import circleCheckSvg from 'lucide-static/icons/circle-check.svg?raw';
 import { memberId, pageHelper } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
 import { boxRow, drawBoxes, type BoxDef } from '../../topic/home-boxes.js';
 import { cellText, timeText } from '../../tpl/topic-rows.js';
 import { draftBox, INFORMANT_BOXES } from '../../draft/lists.js';
 
-const PICTURES = ['clipboard-list', 'pen-line', 'circle-check'] as const;
+const PICTURES = [clipboardListSvg, penLineSvg, circleCheckSvg];
 
 homeTab('gaojian_xianren', (content) => {
   const me = memberId();

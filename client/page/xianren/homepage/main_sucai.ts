@@ -1,4 +1,7 @@
 /** The informant's materials tab: his materials by how journalists took them, and a segment with his mails. */
+import circleCheckSvg from 'lucide-static/icons/circle-check.svg?raw';
+import fileTextSvg from 'lucide-static/icons/file-text.svg?raw';
+import circleXSvg from 'lucide-static/icons/circle-x.svg?raw';
 import { actionSheet, segmented } from '../../../../platform/ui/index.js';
 import { $, memberId, openScreen, pageHelper, show } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
@@ -57,7 +60,7 @@ homeTab('sucai_xianren', (content) => {
   const me = memberId();
   drawBoxes(
     content,
-    [materialBox('waiting', '未受理', 'file-text', 2, me), materialBox('taken', '已受理', 'circle-check', 1, me), materialBox('invalid', '无效素材', 'circle-x', 3, me)],
+    [materialBox('waiting', '未受理', fileTextSvg, 2, me), materialBox('taken', '已受理', circleCheckSvg, 1, me), materialBox('invalid', '无效素材', circleXSvg, 3, me)],
     'single',
   );
   const chooseMail = mailSegment();

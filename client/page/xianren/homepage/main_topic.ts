@@ -1,4 +1,10 @@
 /** The informant's topic home tab: topics grown from his materials, and the interviews he receives or introduces. */
+import penLineSvg from 'lucide-static/icons/pen-line.svg?raw';
+import circleCheckSvg from 'lucide-static/icons/circle-check.svg?raw';
+import inboxSvg from 'lucide-static/icons/inbox.svg?raw';
+import bookmarkSvg from 'lucide-static/icons/bookmark.svg?raw';
+import sendSvg from 'lucide-static/icons/send.svg?raw';
+import usersSvg from 'lucide-static/icons/users.svg?raw';
 import { pageHelper, memberId } from '../../kit/index.js';
 import { homeTab } from '../../kit/home-tab.js';
 import type { ListRow } from '../../../core/LoadMore.js';
@@ -37,14 +43,14 @@ homeTab('topic_xianren', (content) => {
     content,
     {
       topics: [
-        topicBox('standby', '备用中', 'bookmark', 'page/xianren/xuanti/beiyongxuanti_liebiao', INFORMANT_TOPICS.standby, me),
-        topicBox('inProgress', '执行中', 'pen-line', 'page/xianren/xuanti/zhixingxuanti_liebiao', INFORMANT_TOPICS.inProgress, me),
-        topicBox('ended', '已结束', 'circle-check', 'page/xianren/xuanti/yijiesuxuanti_liebiao', INFORMANT_TOPICS.ended, me),
+        topicBox('standby', '备用中', bookmarkSvg, 'page/xianren/xuanti/beiyongxuanti_liebiao', INFORMANT_TOPICS.standby, me),
+        topicBox('inProgress', '执行中', penLineSvg, 'page/xianren/xuanti/zhixingxuanti_liebiao', INFORMANT_TOPICS.inProgress, me),
+        topicBox('ended', '已结束', circleCheckSvg, 'page/xianren/xuanti/yijiesuxuanti_liebiao', INFORMANT_TOPICS.ended, me),
       ],
       interviews: [
-        interviewBox('received', '收到采访', 'inbox', 'page/xianren/caifang/shoudaocaifang_liebiao', INFORMANT_INTERVIEWS.received, me),
-        interviewBox('invited', '我的邀请', 'send', 'page/xianren/caifang/fachuyaoqing_liebiao', INFORMANT_INTERVIEWS.invited, me),
-        interviewBox('recommended', '我的推荐', 'users', 'page/xianren/caifang/shoudaotuijian_liebiao', INFORMANT_INTERVIEWS.recommended, me),
+        interviewBox('received', '收到采访', inboxSvg, 'page/xianren/caifang/shoudaocaifang_liebiao', INFORMANT_INTERVIEWS.received, me),
+        interviewBox('invited', '我的邀请', sendSvg, 'page/xianren/caifang/fachuyaoqing_liebiao', INFORMANT_INTERVIEWS.invited, me),
+        interviewBox('recommended', '我的推荐', usersSvg, 'page/xianren/caifang/shoudaotuijian_liebiao', INFORMANT_INTERVIEWS.recommended, me),
       ],
     },
     'click',
