@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // The contacts library as members use it: tabs, letters and search, the card, the form, dialling.
 
@@ -20,7 +21,7 @@ test('in the app a journalist browses the library, dials once, marks, edits, del
 
   await expect(rows(lib, 'all')).toHaveText(['刘建国', '孙丽', '王嘉禾', '周明远']);
   await expect(lib.locator('.tabContent[tabItemKey="all"] .list-group-title')).toHaveText(['L', 'S', 'W', 'Z']);
-  await page.screenshot({ path: '/tmp/shots/contacts-library.png' });
+  await shot(page, '/tmp/shots/contacts-library.png');
   const search = lib.locator('.tabContent[tabItemKey="all"] input');
   await search.fill('1390000001');
   await expect(rows(lib, 'all')).toHaveText(['刘建国', '孙丽']);
@@ -47,7 +48,7 @@ test('in the app a journalist browses the library, dials once, marks, edits, del
   await expect(card.locator('#sexRow')).toBeHidden();
   await expect(card.locator('#signRow')).toBeHidden();
   await expect(card.locator('#sendMaterial')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/contacts-card.png' });
+  await shot(page, '/tmp/shots/contacts-card.png');
 
   await card.getByRole('button', { name: '添加到采访对象' }).click();
   await card.getByRole('dialog').getByRole('button', { name: '确认' }).click();
@@ -65,7 +66,7 @@ test('in the app a journalist browses the library, dials once, marks, edits, del
   await form.locator('[name="domain.phone"]').fill('13900000099');
   await form.locator('[name="domain.name"]').fill('刘建国<b>局</b>');
   await form.getByText('男', { exact: true }).click();
-  await page.screenshot({ path: '/tmp/shots/contacts-form.png' });
+  await shot(page, '/tmp/shots/contacts-form.png');
   await form.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => ids(page)).not.toContain('contacts_edit');
   await expect(card.locator('#v-name')).toHaveText('刘建国<b>局</b>');
@@ -126,7 +127,7 @@ test('in the app the phone book is imported: marks, select all, one import, and 
   await expect(row('小号')).toContainText('非手机号码');
   await expect(sync.getByText('快递')).toHaveCount(0);
   await expect(row('<img src=x onerror=alert(1)>').locator('input')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/contacts-sync.png' });
+  await shot(page, '/tmp/shots/contacts-sync.png');
 
   await sync.getByRole('button', { name: '添加' }).click();
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('没有被选中的联系人！');
@@ -164,7 +165,7 @@ test('in a browser an informant sees the media list, the directory link with the
   await expect(page.getByRole('button', { name: '媒体名单' })).toHaveClass(/selected/);
   await page.locator('#interviewedSearch').fill('张三');
   await expect(page.locator('#directoryLink')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/contacts-library-browser.png' });
+  await shot(page, '/tmp/shots/contacts-library-browser.png');
   await page.locator('#directoryLink').click();
   await expect(page).toHaveURL(/SearchMediarank\?.*searchWord=%E5%BC%A0%E4%B8%89/);
   await page.goBack();
@@ -178,7 +179,7 @@ test('in a browser an informant sees the media list, the directory link with the
   await expect(page.locator('#sendMaterial')).toBeVisible();
   await expect(page.locator('#startInterview')).toBeHidden();
   await expect(page.locator('#addToList')).toHaveText('添加到媒体名单');
-  await page.screenshot({ path: '/tmp/shots/contacts-card-browser.png' });
+  await shot(page, '/tmp/shots/contacts-card-browser.png');
   await page.locator('#sendMaterial').click();
   await expect(page).toHaveURL(/send_Material\?.*personid=\d+.*createrId=2/);
   await expect(page.locator('#name')).toHaveText('林晓岚');

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { lastCode } from './support/sms.js';
 import { expectToast, logIn, passGuide, storedState } from './support/entry.js';
+import { shot } from './support/shot.js';
 
 // A journalist registers from the entry screen with the texted code, logs in and completes the profile.
 test('a journalist registers with the texted code, logs in, names himself and reaches main', async ({ page }) => {
@@ -23,7 +24,7 @@ test('a journalist registers with the texted code, logs in, names himself and re
   // The code comes to this phone as a text message: a banner at the top of the host.
   const banner = page.locator('.host-banner');
   await expect(banner).toContainText('您正在注册岚渡账号', { timeout: 8000 });
-  await page.screenshot({ path: 'test-results/register-sms-banner.png' });
+  await shot(page, 'test-results/register-sms-banner.png');
   const code = /验证码：(\d{6})/.exec((await banner.textContent()) ?? '')![1]!;
   expect(code).toBe(await lastCode(page.request, phone));
   await reg.getByPlaceholder('验证码').fill(code);
@@ -43,7 +44,7 @@ test('a journalist registers with the texted code, logs in, names himself and re
   await expect(profile).toBeVisible();
   // The runtime's toast shows over the pop-over.
   await expect(page.locator('.host-toast')).toHaveText('登录成功,请完善个人资料！');
-  await page.screenshot({ path: 'test-results/register-profile-toast.png' });
+  await shot(page, 'test-results/register-profile-toast.png');
   await expect(profile.getByPlaceholder('您所在的领域')).toHaveCount(0);
   const line = profile.getByRole('combobox', { name: '线口' });
   await expect(line.locator('option')).toContainText(['您所在的线口', '时政', '财经']);

@@ -5,6 +5,7 @@ import { openFrom, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
 import { interviewFromStandby, openIds } from './support/flows.js';
 import { loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // The interview a journalist sent from a standby topic is found again in her list of sent interviews.
 
@@ -25,14 +26,14 @@ test('the interview sent from a standby topic opens from the sent list in the se
   const row = list.locator('.list-item', { hasText: theme });
   await expect(row).toContainText('待回复');
   await expect(row).toContainText('林晓岚');
-  await page.screenshot({ path: 'test-results/flow-interview-list.png' });
+  await shot(page, 'test-results/flow-interview-list.png');
 
   await row.click();
   const detail = await frameOf(page, '../caifang/myinterview_detail');
   await expect(detail.locator('#theme')).toHaveText(theme);
   await expect(detail.locator('#stateWord')).toHaveText('待回复');
   await expect(detail.locator('#lines')).toContainText('周明远');
-  await page.screenshot({ path: 'test-results/flow-sender-screen.png' });
+  await shot(page, 'test-results/flow-sender-screen.png');
 
   // 返回选题: the topic, now in progress, lists the interviewee.
   await detail.getByRole('button', { name: '返回选题' }).click();
@@ -40,5 +41,5 @@ test('the interview sent from a standby topic opens from the sent list in the se
   await expect(view.locator('#topicRows')).toContainText(title);
   await expect(view.locator('#personList .list-item', { hasText: '周明远' })).toContainText('待回复');
   await expect(view.getByRole('button', { name: '开始写稿' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/flow-topic-view.png' });
+  await shot(page, 'test-results/flow-topic-view.png');
 });

@@ -5,6 +5,7 @@ import { fillInterview, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
 import { interviewFromStandby, openIds, STANDBY_QUESTION } from './support/flows.js';
 import { loginAs, memberContext } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // A journalist turns a standby topic into an interview: 开始采访 on the topic, the contacts search, the send form.
 
@@ -17,7 +18,7 @@ test('开始采访 saves the standby topic, the search finds 周明远, the inte
   const edit = await openScreen(page, '/app/page/jizhe/xuanti/topic_edit', '../xuanti/topic_edit', { topicId: String(topicId) });
   await expect(edit.getByLabel('选题标题')).toHaveValue(title);
   await edit.getByLabel('选题标题').fill(`${title}回访`);
-  await page.screenshot({ path: 'test-results/flow-topic-edit.png' });
+  await shot(page, 'test-results/flow-topic-edit.png');
 
   const prepareUrl = await interviewFromStandby(page, edit, '周明远', '工地几点停工');
   // The search was opened with the saved topic, and the form prepared the interview under it.

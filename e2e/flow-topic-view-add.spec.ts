@@ -5,6 +5,7 @@ import { fillInterview, openFrom, openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
 import { openIds, pickContact, sendDirect } from './support/flows.js';
 import { loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // From a topic in progress the journalist adds one more interviewee; the topic view's list shows the new row.
 
@@ -24,17 +25,17 @@ test('添加 on the topic view opens the search, a send adds 王嘉禾, and the 
   await search.getByPlaceholder('请输入搜索关键词').fill('王');
   await search.getByRole('button', { name: '搜 索' }).click();
   await expect(search.getByText('你的一维人脉搜索结果如下：')).toBeVisible();
-  await page.screenshot({ path: 'test-results/flow-people-search.png' });
+  await shot(page, 'test-results/flow-people-search.png');
   const form = await pickContact(page, search, '王嘉禾');
   await fillInterview(form, '老人餐补贴落实了吗', '20');
-  await page.screenshot({ path: 'test-results/flow-interview-edit.png' });
+  await shot(page, 'test-results/flow-interview-edit.png');
   // No topicway from the view: the plain question.
   await sendDirect(form, '确定发送采访？');
 
   await expect.poll(() => openIds(page)).toEqual(['dev/open-as', '../xuanti/topic_view']);
   await expect(persons).toHaveCount(2);
   await expect(persons.filter({ hasText: '王嘉禾' })).toContainText('待回复');
-  await page.screenshot({ path: 'test-results/flow-topic-view-added.png' });
+  await shot(page, 'test-results/flow-topic-view-added.png');
 });
 
 test('a topic view opened from the topic list is not told; its list is renewed by opening it again', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures.js';
 import type { Page } from '@playwright/test';
+import { shot } from './support/shot.js';
 
 // The form editor and the list loader in a browser, against the stand-in server's demo record and list.
 const FORM = '/mobile/weixin/dev/form-demo';
@@ -37,7 +38,7 @@ test('a record is loaded, validated, saved, and shows its saved values when open
   const picker = page.locator('dialog.picker[open]');
   await expect(picker).toBeVisible();
   await picker.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  await page.screenshot({ path: 'test-results/date-picker.png' });
+  await shot(page, 'test-results/date-picker.png');
   const due = await page.evaluate(() => window.__uiTest!.pickDate('2031-07-08 09:05'));
   expect(due).toBe('2031-07-08 09:05');
   await expect(page.getByLabel('截止时间')).toHaveValue('2031-07-08 09:05');
@@ -67,7 +68,7 @@ test('a record is loaded, validated, saved, and shows its saved values when open
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('#saved')).toHaveText(`已保存 ${id}`);
   expect(saves.at(-1)).toContain(`domain.id=${id}`);
-  await page.screenshot({ path: 'test-results/form-demo.png' });
+  await shot(page, 'test-results/form-demo.png');
 });
 
 test('a load address of another origin is refused and sends no token there', async ({ page }) => {
@@ -98,7 +99,7 @@ for (const mode of ['drag', 'click'] as const) {
     await expect(rows).toHaveCount(25);
     await expect(endText).toHaveText('没有找到更多数据……');
     await expect(rows.last()).toContainText('演示条目 25');
-    if (mode === 'drag') await page.screenshot({ path: 'test-results/list-demo.png' });
+    if (mode === 'drag') await shot(page, 'test-results/list-demo.png');
     // A row of page 2 opens its screen like those of page 1.
     await rows.nth(14).click();
     await expect(page).toHaveURL(/\/dev\/core-b\?interviewid=15$/);

@@ -3,6 +3,7 @@ import { frameOf, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { openScreen } from './support/screens.js';
 import { placePhotos } from './support/gallery.js';
+import { shot } from './support/shot.js';
 
 // A member looks at an author's other works from a photo: the photos on sale, by publishing day.
 test('the author works screen groups the photos on sale by day, a day on two pages in one panel', async ({ page, server }) => {
@@ -31,9 +32,9 @@ test('the author works screen groups the photos on sale by day, a day on two pag
   await expect(panels).toHaveCount(2);
   await expect(panels.nth(1).locator('.media-card-title')).toHaveText(['前一天上午', '前一天早上']);
   await expect(works.locator('.media-card')).toHaveCount(11);
-  await page.screenshot({ path: '/tmp/shots/gallery-author-works.png' });
+  await shot(page, '/tmp/shots/gallery-author-works.png');
   await works.locator('#authorName').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/gallery-author-top.png' });
+  await shot(page, '/tmp/shots/gallery-author-top.png');
 
   await panels.nth(1).getByText('前一天早上').click();
   await expect.poll(async () => (await webviews(page)).filter((w) => w.visible).at(-1)?.url).toMatch(/gallery\/detail/);

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost } from './support/host.js';
 import { loginAs, ACCOUNTS } from './support/login.js';
 import { placePhotos } from './support/gallery.js';
+import { shot } from './support/shot.js';
 
 // The category bar acts on the segment shown; each segment keeps its own filter and its own mark.
 test('a category filters only the segment shown; 全部 in the drop-down lists every category again', async ({ page, server }) => {
@@ -34,7 +35,7 @@ test('a category filters only the segment shown; 全部 in the drop-down lists e
   await bar.getByRole('button', { name: '新闻' }).click();
   await expect(newest).toHaveText(['新闻一']);
   await tab.getByRole('button', { name: '全部分类' }).click();
-  await page.screenshot({ path: '/tmp/gallery-categories.png' });
+  await shot(page, '/tmp/gallery-categories.png');
   await tab.locator('#categoryBox').getByRole('button', { name: '全部' }).click();
   await expect(tab.locator('#categoryBox')).toBeHidden();
   await expect(newest).toHaveText(['风光一', '新闻一']);

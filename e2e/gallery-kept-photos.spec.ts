@@ -5,6 +5,7 @@ import { expectToast } from './support/entry.js';
 import { ACCOUNTS, loginAs, memberContext } from './support/login.js';
 import { answerDialog } from './support/member.js';
 import { coins, photoOnSale, photoRow, typeOnBoard } from './support/gallery.js';
+import { shot } from './support/shot.js';
 
 const TAB = 'page/jizhe/homepage/main_gallery';
 const buyIt = (request: { post: Function }, id: number) => request.post('/corvanta/photo/app/confirmBuy.action', { form: { 'domain.id': String(id), resultValue: '123456' } });
@@ -37,7 +38,7 @@ test('a bought photo shows 已购买 and the author works', async ({ page, serve
   await expect(boughtView.locator('#category')).toHaveText('风光');
   await expect(boughtView.getByRole('button', { name: '作者作品' })).toBeVisible();
   for (const id of ['#buy', '#keep', '#menuButton']) await expect(boughtView.locator(id)).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/gallery-bought.png' });
+  await shot(page, '/tmp/shots/gallery-bought.png');
   await boughtView.getByRole('button', { name: '作者作品' }).click();
   const works = await frameOf(page, 'authorWorks');
   await expect(works.locator('#authorName')).toHaveText('周明远');
@@ -56,7 +57,7 @@ test('a kept photo another member bought shows 图片已下架 and is let go on 
   await expect(gone.locator('#picture')).toBeHidden();
   await expect(gone.getByRole('button', { name: '作者作品' })).toBeVisible();
   await expect(gone.locator('#buy')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/gallery-kept-sold.png' });
+  await shot(page, '/tmp/shots/gallery-kept-sold.png');
   await gone.getByRole('button', { name: '取消收藏' }).click();
   await answerDialog(gone, '确认');
   await expectToast(gone, '取消收藏成功');

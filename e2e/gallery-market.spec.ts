@@ -5,6 +5,7 @@ import { loginAs, memberContext, ACCOUNTS } from './support/login.js';
 import { coins, photoByTitle, photoOnSale, photoRow, typeOnBoard } from './support/gallery.js';
 import { answerDialog } from './support/member.js';
 import { openScreen } from './support/screens.js';
+import { shot } from './support/shot.js';
 
 // The market as a buyer meets it: the newest photos, one photo, a purchase with the pay password.
 test('a journalist buys a photo from 最新: the 墨贝 move once and the tab shows it under 我买到的', async ({ page, server, browser, baseURL }) => {
@@ -16,7 +17,7 @@ test('a journalist buys a photo from 最新: the 墨贝 move once and the tab sh
   await expect(tab.locator('#categoryBar .photo-category')).toHaveText(['全部', '新闻', '人物', '风光', '体育', '财经', '文化']);
   const tile = tab.locator('#list-newest .media-card', { hasText: '江边日落' });
   await expect(tile).toContainText('25墨贝');
-  await page.screenshot({ path: '/tmp/gallery-tab.png' });
+  await shot(page, '/tmp/gallery-tab.png');
   await tile.click();
 
   const detail = await frameOf(page, '../../gallery/detail');
@@ -26,7 +27,7 @@ test('a journalist buys a photo from 最新: the 墨贝 move once and the tab sh
   await expect(detail.getByRole('button', { name: '购买' })).toBeVisible();
   await expect(detail.locator('#keep')).toHaveText('收藏');
   await expect(detail.locator('#menuButton')).toBeHidden();
-  await page.screenshot({ path: '/tmp/gallery-detail.png' });
+  await shot(page, '/tmp/gallery-detail.png');
 
   await detail.getByRole('button', { name: '购买' }).click();
   await typeOnBoard(detail, '654321');
@@ -84,7 +85,7 @@ test('a kept photo is bought from 收藏: one tap opens the keyboard, another cl
   const secondRow = rows.filter({ hasText: '第二张图' });
   await secondRow.getByRole('button', { name: '购买' }).click();
   await expect(tab.locator('#divPwdBoard')).toBeVisible();
-  await page.screenshot({ path: '/tmp/gallery-favourites.png' });
+  await shot(page, '/tmp/gallery-favourites.png');
   await secondRow.getByRole('button', { name: '购买' }).click({ force: true });
   await expect(tab.locator('#divPwdBoard')).toBeHidden();
   await secondRow.getByRole('button', { name: '购买' }).click();

@@ -3,6 +3,7 @@ import { frameOf, openHost } from './support/host.js';
 import { expectToast } from './support/entry.js';
 import { loginAs, ACCOUNTS, MEMBERS } from './support/login.js';
 import { PICTURE, photoByTitle, photoOnSale, photoRow, review } from './support/gallery.js';
+import { shot } from './support/shot.js';
 
 /** Leaving a field shows its message and moves the rows below: the tap comes after that, as a member's would. */
 async function tap(frame: import('@playwright/test').FrameLocator | import('@playwright/test').Page, name: string): Promise<void> {
@@ -40,7 +41,7 @@ test('an informant publishes a photo: no picture, an empty title and price 0 are
   await form.locator('#price').fill('99999');
   await form.locator('#tags').fill('江 晚霞');
   await form.locator('#summary').fill('傍晚的江边，<b>霞光</b>');
-  await page.screenshot({ path: '/tmp/gallery-publish.png' });
+  await shot(page, '/tmp/gallery-publish.png');
   await tap(form, '发布');
   await expectToast(form, '保存成功');
   await expect(tab.locator('#segments .selected')).toHaveText('我发布的');
@@ -78,7 +79,7 @@ test('the author re-edits a photo on sale: the edit form\'s rules, a category to
   await expect(form.getByText('标题不能为空！')).toBeVisible();
   await expect(form.getByText('标签不能为空')).toBeVisible();
   await expect(form.locator('#typeTip')).toHaveText('请选择分类');
-  await page.screenshot({ path: '/tmp/gallery-edit.png' });
+  await shot(page, '/tmp/gallery-edit.png');
 
   await form.locator('#title').fill('老码头的清晨');
   await form.locator('#tags').fill('码头 清晨');
@@ -125,7 +126,7 @@ test('the add-picture sketch offers its choices and does nothing with them', asy
   await page.getByRole('button', { name: '点击添加图片' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('button')).toHaveText(['选择图片', '拍照', '取消']);
-  await page.screenshot({ path: '/tmp/gallery-add-pic.png' });
+  await shot(page, '/tmp/gallery-add-pic.png');
   await sheet.getByRole('button', { name: '拍照' }).click();
   await expect(sheet).toBeHidden();
   await expect(page).toHaveURL(/\/page\/gallery\/add_pic$/);

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost } from './support/host.js';
 import { expectToast } from './support/entry.js';
 import { loginAs, ACCOUNTS } from './support/login.js';
+import { shot } from './support/shot.js';
 
 const history = (server: import('../server/core/app.js').Server) =>
   server.db.prepare('SELECT keyword FROM search_history ORDER BY id').pluck().all() as string[];
@@ -15,7 +16,7 @@ test('the search shows the hot words as text; a typed keyword is noted, a hot wo
   await tab.getByRole('button', { name: '搜索' }).click();
   const search = await frameOf(page, '../../gallery/search');
   await expect(search.locator('#hotWords .photo-hot-word')).toHaveText(['日落', '<b>江</b>']);
-  await page.screenshot({ path: '/tmp/gallery-search.png' });
+  await shot(page, '/tmp/gallery-search.png');
 
   await search.getByRole('button', { name: '搜 索' }).click();
   await expectToast(search, '请输入搜索关键词');

@@ -3,6 +3,7 @@ import { frameOf, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { openScreen } from './support/screens.js';
 import { placePhotos } from './support/gallery.js';
+import { shot } from './support/shot.js';
 
 const RESULTS = 'page/gallery/search_results';
 
@@ -20,7 +21,7 @@ test('the results list titles and tags that hold the keyword, twenty a page, and
   await expect(titles).toHaveCount(20);
   await expect(titles.first()).toHaveText('渔港清晨');
   await expect(titles.nth(1)).toHaveText('我的渔港');
-  await page.screenshot({ path: '/tmp/shots/gallery-search-results.png' });
+  await shot(page, '/tmp/shots/gallery-search-results.png');
   await results.getByText('点击显示更多').click();
   await expect(results.locator('.load-tip')).toHaveText('没有找到更多数据……');
   await expect(titles).toHaveCount(24);

@@ -4,6 +4,7 @@ import { test, expect } from './support/fixtures.js';
 import { toasts } from './support/entry.js';
 import { frameOf, hostHook, openHost } from './support/host.js';
 import { memberContext } from './support/login.js';
+import { shot } from './support/shot.js';
 
 const TRANSPORT_FAILURE = '连接错误，请稍后重试!';
 const MEMBER_TAB = 'page/jizhe/homepage/main_member';
@@ -44,7 +45,7 @@ test('with the server gone a tab opens from the installed client and a pull keep
   await expect(tab.locator('.bar-title')).toHaveText('选题');
   await expect(tab.locator('#bottomTabsPanel .is-active .tabbar-label')).toHaveText('选题');
   await expect.poll(async () => (await toasts(tab)).some((t) => t.startsWith(TRANSPORT_FAILURE))).toBe(true);
-  await page.screenshot({ path: 'test-results/host-offline-tab.png' });
+  await shot(page, 'test-results/host-offline-tab.png');
 
   await tab.locator('body').evaluate((b) => (b.dataset.marker = 'kept'));
   expect(await hostHook(page, 'pullDown', TOPIC_TAB)).toBe(true);

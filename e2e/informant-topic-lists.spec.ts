@@ -4,6 +4,7 @@ import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { seedInterview, seedTopic, unique } from './support/topics.js';
 import { memberContext } from './support/login.js';
 import { topicId } from './support/interviews.js';
+import { shot } from './support/shot.js';
 
 const WX = '/mobile/weixin/';
 const TAB = 'page/xianren/homepage/main_topic';
@@ -49,7 +50,7 @@ test('the informant opens his three topic lists from the boxes; five a page, row
   const progress = await frameOf(page, '../xuanti/zhixingxuanti_liebiao');
   await expect(progress.locator('.bar-title')).toHaveText('执行选题列表');
   await expect(progress.locator('#list-panel .list-item')).toHaveCount(5);
-  await page.screenshot({ path: '/tmp/shots/zhixingxuanti_liebiao.png' });
+  await shot(page, '/tmp/shots/zhixingxuanti_liebiao.png');
   await progress.getByText('点击显示更多').click();
   // His six and the seeded river topic of another material is not his: six rows in all.
   await expect(progress.locator('#list-panel .list-item')).toHaveCount(6);
@@ -103,7 +104,7 @@ test('the interviewee reads the topic of his interview read-only from 返回选�
   await expect(topic.locator('#personList')).toContainText('周明远');
   await expect(topic.locator('#statusRows')).toHaveText(/正在执行中/);
   await expect(topic.locator('input, textarea, .action-bar')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/interviewee-topic.png' });
+  await shot(page, '/tmp/shots/interviewee-topic.png');
 
   const b = await context.newPage();
   await b.goto(`${WX}page/xianren/caifang/shoudaocaifang_biaodan?interviewid=${interview}`);

@@ -4,6 +4,7 @@ import { openerHeard, openScreen } from './support/screens.js';
 import { storeAttachment } from './support/attachments.js';
 import { seedInterview, seedTopic, unique } from './support/topics.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 test('the informant reads his standby topic read-only and downloads the material attachment', async ({ page, server }) => {
   const rel = storeAttachment(server, `20261228093000ABCDEFGHIJKLMN${process.pid}prices.txt`, 'prices.txt', '摊位费明细');
@@ -18,7 +19,7 @@ test('the informant reads his standby topic read-only and downloads the material
   await expect(rows).toContainText('已被加入备用选题');
   await expect(rows.locator('.tag')).toHaveText(['菜市场', '摊位费', '二房东']);
   await expect(f.locator('input, textarea, .action-bar')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/beiyongxuanti_biaodan.png' });
+  await shot(page, '/tmp/shots/beiyongxuanti_biaodan.png');
   await expect(rows).toContainText('prices.txt');
   await f.getByRole('button', { name: '下载' }).click();
   await expect.poll(async () => (await hostHook(page, 'shown')).confirms).toContain('是否打开附件查看？');
@@ -38,7 +39,7 @@ test('in progress and ended, his topic shows in the matching screen with its int
   await expect(rows.locator('.tag')).toHaveText(['菜市场，摊位费', '二房东']);
   await expect(f.locator('#personList')).toContainText('周明远');
   await expect(f.locator('#personList [data-url]')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/zhixingxuanti_biaodan.png' });
+  await shot(page, '/tmp/shots/zhixingxuanti_biaodan.png');
 
   const e = await openScreen(page, '/app/page/xianren/xuanti/yijiesuxuanti_biaodan', '../xuanti/yijiesuxuanti_biaodan', { topicId: String(ended) });
   await expect(e.locator('#statusRows')).toContainText('该选题已结束');

@@ -3,6 +3,7 @@ import { openHost, frameOf, webviews } from './support/host.js';
 import { contactId, newTopic, post, sendInterview } from './support/sending.js';
 import { lastCode } from './support/sms.js';
 import { loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // An informant pages through the interviews sent to him; a journalist with none sees the empty text.
 
@@ -23,7 +24,7 @@ test('the received list pages by the tip line and each row opens the interviewee
   await expect(rows.first()).toContainText('夜市噪音第12问');
   await expect(rows.first()).toContainText('林晓岚');
   await expect(rows.first()).toContainText('待回复');
-  await page.screenshot({ path: 'test-results/shoudaocaifang-liebiao.png' });
+  await shot(page, 'test-results/shoudaocaifang-liebiao.png');
 
   await list.getByText('点击显示更多').click();
   // 周明远 has other interviews too (the demo newsroom's, other flows'): all twelve are there now.
@@ -47,7 +48,7 @@ test('a journalist with no interviews as interviewee sees the empty text', async
   await page.goto('/mobile/weixin/page/jizhe/caifang/interview_list?qtype=type%26%26userId&query=1,2%26%26%23userId%23&headTitle=%E6%94%B6%E5%88%B0');
   await expect(page.locator('#title')).toHaveText('收到的采访');
   await expect(page.getByText('暂无采访')).toBeVisible();
-  await page.screenshot({ path: 'test-results/interview-list-empty.png' });
+  await shot(page, 'test-results/interview-list-empty.png');
 });
 
 test('opened without a filter the journalist list keeps its title and asks nothing', async ({ page }) => {

@@ -5,6 +5,7 @@ import { loginAs, memberContext, MEMBERS } from './support/login.js';
 import { answerDialog } from './support/member.js';
 import { bindMailbox, deliverMail, MAIL_ACCOUNTS, screenNamed, swipeAction, VERDICT } from './support/mail.js';
 import { openScreen } from './support/screens.js';
+import { shot } from './support/shot.js';
 
 const { address, password, authCode } = MAIL_ACCOUNTS.zhou;
 
@@ -33,7 +34,7 @@ test('an informant binds his mailbox from the materials tab: a wrong secret, the
     await form.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await form.getByRole('button', { name: '提交' }).click();
   };
-  await page.screenshot({ path: '/tmp/shots/AddEmailForm.png' });
+  await shot(page, '/tmp/shots/AddEmailForm.png');
   const posted: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('appCheckMail')) posted.push(r.postData() ?? '');
@@ -51,7 +52,7 @@ test('an informant binds his mailbox from the materials tab: a wrong secret, the
   await expect(list.locator('#list-panel .swipe-row')).toHaveCount(3);
   await expect(list.locator('#list-panel')).toContainText('菜市场摊位费的票据照片');
   await expect.poll(async () => (await webviews(page)).some((v) => v.url.includes('AddEmailForm'))).toBe(false);
-  await page.screenshot({ path: '/tmp/shots/EmailList.png' });
+  await shot(page, '/tmp/shots/EmailList.png');
 
   await zhou.close();
 });
@@ -67,7 +68,7 @@ test('a mail read, moved to the bin from its screen, found by its subject, and r
   await expect(mail.locator('#mailName')).toContainText('摊主小刘');
   await expect(mail.locator('#mailContent b')).toHaveText('全都没有盖章');
   await expect(mail.getByRole('button', { name: '转为选题' })).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/EmailContent.png' });
+  await shot(page, '/tmp/shots/EmailContent.png');
   await mail.getByRole('button', { name: '删除' }).click();
   await answerDialog(mail, '确定');
   await expectToast(mail, '成功将邮件放入回收站!');
@@ -91,7 +92,7 @@ test('a mail read, moved to the bin from its screen, found by its subject, and r
   const binned = bin.locator('#list-panel .swipe-row');
   await expect(binned).toHaveCount(1);
   await binned.first().evaluate((r) => r.scrollTo({ left: r.scrollWidth }));
-  await page.screenshot({ path: '/tmp/shots/EmailRecycleBin.png' });
+  await shot(page, '/tmp/shots/EmailRecycleBin.png');
   await swipeAction(binned.first(), '还原');
   await answerDialog(bin, '取消');
   await expect(binned).toHaveCount(1);
@@ -123,7 +124,7 @@ test("the informant's mail segment asks for the box each time: a new mail shows;
   await answerDialog(tab2, '确认');
   await expectToast(tab2, '成功将邮件放入回收站!');
   await expect(tab2.locator('#list-panel .swipe-row')).toHaveCount(4);
-  await page.screenshot({ path: '/tmp/shots/main_sucai_xianren_mail.png' });
+  await shot(page, '/tmp/shots/main_sucai_xianren_mail.png');
 
   // Unbinding from the tab's menu: the tab comes back on 素材, and the segment shows the prompt again.
   await tab2.getByRole('button', { name: '菜单' }).click();
@@ -147,7 +148,7 @@ test('in a browser the binding help says how to get a code, and a binding replac
   await page.getByText('邮箱绑定帮助文档').click();
   await expect(page).toHaveURL(/emailBindHelp/);
   await expect(page.locator('#article')).toContainText('授权码');
-  await page.screenshot({ path: '/tmp/shots/emailBindHelp.png' });
+  await shot(page, '/tmp/shots/emailBindHelp.png');
   await page.goBack();
   await page.getByLabel('邮箱地址').fill(MAIL_ACCOUNTS.wang.address);
   await page.getByLabel('邮箱密码').fill(MAIL_ACCOUNTS.wang.password);

@@ -5,6 +5,7 @@ import { loginAs, MEMBERS, type Who } from './support/login.js';
 import { screenNamed } from './support/mail.js';
 import { seedMail } from './support/materials.js';
 import { openScreen, pick } from './support/screens.js';
+import { shot } from './support/shot.js';
 
 const EDIT = '/corvanta/mail/app/edit.action?domain.id=';
 const SUBJECT = '地铁四号线延误的乘客反映';
@@ -23,7 +24,7 @@ test('a journalist turns one mail into his own material, a topic and a schedule 
   await expect(editor.getByLabel('素材标题')).toHaveValue(SUBJECT);
   await expect(editor.getByLabel('素材内容')).toHaveValue(WORDS);
   await editor.getByLabel('关键词').fill('地铁，延误');
-  await page.screenshot({ path: '/tmp/shots/email_mymaterial_edit.png' });
+  await shot(page, '/tmp/shots/email_mymaterial_edit.png');
   await editor.getByRole('button', { name: '保存' }).click();
   await expectToast(editor, '操作成功');
   await expect.poll(() => server.db.prepare('SELECT state, type, mail_id, creater_id FROM clues WHERE rebellion_theme = ?').get(SUBJECT)).toEqual({ state: 6, type: 3, mail_id: mailId, creater_id: MEMBERS.lin.id });

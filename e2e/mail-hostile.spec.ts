@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures.js';
 import { loginAs } from './support/login.js';
 import { bindMailbox, HOSTILE_MAIL, MAIL_ACCOUNTS, screenNamed } from './support/mail.js';
 import { openScreen } from './support/screens.js';
+import { shot } from './support/shot.js';
 
 const EDIT = '/corvanta/mail/app/edit.action?domain.id=';
 
@@ -46,7 +47,7 @@ test('a hostile mail shows its words in the list and on its screen, in the app a
   await expect(page.locator('#mailContent').locator('script, iframe, [onerror], [style], img[src]')).toHaveCount(0);
   await page.getByText('点击领奖').click();
   expect(await page.evaluate(() => (window as unknown as { __mailRan?: number }).__mailRan)).toBeUndefined();
-  await page.screenshot({ path: '/tmp/shots/EmailContent-hostile.png' });
+  await shot(page, '/tmp/shots/EmailContent-hostile.png');
 
   expect(seen.remote).toEqual([]);
   expect(seen.dialogs).toEqual([]);

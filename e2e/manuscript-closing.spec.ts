@@ -7,6 +7,7 @@ import { typePayPassword, wallet } from './support/interviews.js';
 import { MEMBERS, memberContext } from './support/login.js';
 import { openerHeard, openScreen } from './support/screens.js';
 import { post } from './support/sending.js';
+import { shot } from './support/shot.js';
 
 // A topic from 周明远's material ends; 林晓岚 uploads the manuscript and asks for closing; 周明远 reviews it.
 const THEME = '菜市场摊位费调查';
@@ -44,7 +45,7 @@ test('the journalist pays at the request and the informant agrees from his home 
   await tab.getByRole('tab', { name: '稿件' }).click();
   await expect(tab.locator('#box-writing .list-title')).toHaveText([THEME, '社区养老服务站运营情况']);
   await expect(tab.locator('#box-closed')).toContainText('暂无任何内容');
-  await page.screenshot({ path: '/tmp/draft-jtab.png' });
+  await shot(page, '/tmp/draft-jtab.png');
   await tab.locator('#box-writing .list-item').filter({ hasText: THEME }).click();
   const screen = await frameOf(page, '../gaojian/daochuwendang_biaodan');
   await expect(screen.locator('#title')).toHaveText(THEME);
@@ -53,7 +54,7 @@ test('the journalist pays at the request and the informant agrees from his home 
   await expect(screen.locator('#lines')).toContainText('采访附件：无');
   await expect(screen.locator('#lines')).toContainText('时间：');
   await screen.locator('#manuscriptFile').setInputFiles({ name: '摊位费调查终稿.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('manuscript') });
-  await page.screenshot({ path: '/tmp/draft-journalist.png' });
+  await shot(page, '/tmp/draft-journalist.png');
   await screen.getByRole('button', { name: '申请结题' }).click();
   await screen.getByRole('dialog').filter({ hasText: '确定结题？' }).getByRole('button', { name: '确定' }).click();
   await typePayPassword(screen, '654321');
@@ -81,7 +82,7 @@ test('the journalist pays at the request and the informant agrees from his home 
   await expect(review.locator('#lines')).toContainText('最终出价：我将收入150墨贝');
   await expect(review.locator('#lines')).toContainText('作者：林晓岚');
   await expect(review.locator('#lines')).toContainText(/稿件：\d{14}[0-9a-f]{14}.*\.docx/);
-  await zp.screenshot({ path: '/tmp/draft-review.png' });
+  await shot(zp, '/tmp/draft-review.png');
   await review.getByRole('button', { name: '同意结题', exact: true }).click();
   await review.getByRole('dialog').filter({ hasText: '确定结题？' }).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => draftRow(server, id).state).toBe(3);
@@ -90,7 +91,7 @@ test('the journalist pays at the request and the informant agrees from his home 
   // The tab heard the review go back and shows the manuscript closed.
   await expect(ztab.locator('#box-closed .list-title')).toHaveText([THEME]);
   await expect(ztab.locator('#box-reviewing')).toContainText('暂无任何内容');
-  await zp.screenshot({ path: '/tmp/draft-itab.png' });
+  await shot(zp, '/tmp/draft-itab.png');
   await lin.close();
   await zhou.close();
 });
@@ -175,7 +176,7 @@ test('in a browser: the informant refuses and the held price goes back; a manusc
   await page.getByRole('tab', { name: '已结题' }).click();
   await expect(page.locator('#draftTab2 .list-title')).toHaveText([THEME, '社区养老服务站运营情况']);
   await expect(page.locator('#draftTab2 .list-item').filter({ hasText: '社区养老服务站运营情况' })).toContainText(String(draftRow(server, own).apply_knot_datetime));
-  await page.screenshot({ path: '/tmp/draft-list.png' });
+  await shot(page, '/tmp/draft-list.png');
   await lin.close();
   await zhou.close();
 });

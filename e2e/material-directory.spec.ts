@@ -6,6 +6,7 @@ import { answerDialog } from './support/member.js';
 import { clueByTheme } from './support/materials.js';
 import { openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
+import { shot } from './support/shot.js';
 
 const toasts = async (page: Page) => (await hostHook(page, 'shown')).toasts;
 
@@ -24,7 +25,7 @@ test('an informant asks the platform, with a price, for a journalist of the dire
   await expect(cards).toHaveCount(4);
   await expect(cards.locator('.list-title', { hasText: '孟<b>星</b>' })).toHaveCount(1);
   await expect(cards.filter({ hasText: '林晓岚' })).toContainText('稿件数量：128篇');
-  await page.screenshot({ path: '/tmp/shots/SearchMediarank.png' });
+  await shot(page, '/tmp/shots/SearchMediarank.png');
   // A card without a work unit asks for "name,,line".
   await cards.filter({ hasText: '杜文涛' }).getByRole('button', { name: '报料' }).click();
   const editor = await frameOf(page, '../xianren/sucai/material_news_edit');
@@ -39,7 +40,7 @@ test('an informant asks the platform, with a price, for a journalist of the dire
   await expect(editor.getByText('出价须为不小于0、最多两位小数的数字')).toBeVisible();
   await expect(editor.locator('dialog[open]')).toHaveCount(0);
   await editor.getByLabel('我的出价：').fill('30');
-  await page.screenshot({ path: '/tmp/shots/material_news_edit.png' });
+  await shot(page, '/tmp/shots/material_news_edit.png');
   await editor.getByRole('button', { name: '发送' }).click();
   await answerDialog(editor, '确认');
   await expect.poll(() => toasts(page)).toContain('操作成功!');
@@ -62,7 +63,7 @@ test('an informant asks the platform, with a price, for a journalist of the dire
   await expect(tip.locator('#theme')).toHaveText(theme);
   await expect(tip.locator('#lines')).toContainText('悬赏(我将支出)30墨贝');
   await expect(tip.locator('#lines dd').filter({ hasText: '未指派' })).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/clueMaterial_detail.png' });
+  await shot(page, '/tmp/shots/clueMaterial_detail.png');
   const list2 = await openScreen(page, '/app/page/xianren/sucai/systemMaterial_list', 'systemMaterial_list', {});
   await list2.getByRole('tab', { name: '未受理' }).click();
   await list2.locator('#panel-b').getByText(draftTheme).click();

@@ -6,6 +6,7 @@ import { answerDialog } from './support/member.js';
 import { clueByTheme, clueRow, editAddress, itemsOf, moveItem, offerTo, seedMail } from './support/materials.js';
 import { openFrom, openScreen, openerHeard } from './support/screens.js';
 import { unique } from './support/topics.js';
+import { shot } from './support/shot.js';
 
 const EDITOR = 'page/xianren/sucai/material_edit';
 const MAIL_EDITOR = 'page/xianren/sucai/email_material_edit';
@@ -65,7 +66,7 @@ test('the informant writes a material, adds an author, sends it; the bargain end
   await expect(reopened.locator('#authorList')).toContainText('林晓岚');
   await expect(reopened.locator('#authorList')).toContainText('我将支付 120墨贝');
   await expect(reopened.locator('#authorList')).toContainText('草稿');
-  await informant.screenshot({ path: '/tmp/shots/material_edit.png' });
+  await shot(informant, '/tmp/shots/material_edit.png');
   await reopened.getByRole('button', { name: '发送' }).click();
   await answerDialog(reopened, '确认');
   await expect.poll(() => toasts(informant)).toContain('操作成功!');
@@ -178,7 +179,7 @@ test('the mail editor starts from the mail: its subject and its words, nothing o
   await expect(editor.getByLabel('素材标题')).toHaveValue('<b>读者来信</b>：河堤渣土');
   await expect(editor.getByLabel('素材内容')).toHaveValue(/^渣土车每晚来\s+请关注$/);
   expect(await editor.locator('body').evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
-  await page.screenshot({ path: '/tmp/shots/email_material_edit.png' });
+  await shot(page, '/tmp/shots/email_material_edit.png');
   // Pulling it down loads it anew: another new material from the mail; the material editor has no pull-down.
   const fromMail = () => server.db.prepare('SELECT COUNT(*) FROM clues WHERE mail_id = ?').pluck().get(mail);
   expect(fromMail()).toBe(1);
@@ -240,7 +241,7 @@ test('in a browser the informant deletes an author: the editor comes back on the
   await page.goto(`/mobile/weixin/${EDITOR}?prepareInitUrl=${encodeURIComponent(editAddress(id))}`);
   const row = page.locator('#authorList .swipe-row');
   await expect(row).toContainText('林晓岚');
-  await page.screenshot({ path: '/tmp/shots/material_edit_browser.png' });
+  await shot(page, '/tmp/shots/material_edit_browser.png');
   await row.evaluate((r) => r.scrollTo({ left: r.scrollWidth }));
   await row.getByRole('button', { name: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click();

@@ -4,6 +4,7 @@ import { expectToast } from './support/entry.js';
 import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { loginAs, memberContext } from './support/login.js';
 import { screenNamed } from './support/mail.js';
+import { shot } from './support/shot.js';
 
 /** Opens the main screen and taps 素材 in the bar of the first tab. */
 async function materialTab(page: Page, role: 'jizhe' | 'xianren'): Promise<FrameLocator> {
@@ -30,7 +31,7 @@ test("the journalist's tab: an empty box still leads to its list, the mail box t
   // The accepted tip (state 7) is not in 报料.
   await expect(tab.locator('#box-tipOff')).toContainText('暂无任何内容');
   await expect(tab.locator('#box-mail .list-title')).toHaveText(['地铁四号线延误的乘客反映', '读者来信：公交站台改造后没有遮雨棚']);
-  await page.screenshot({ path: '/tmp/shots/main_sucai_jizhe.png' });
+  await shot(page, '/tmp/shots/main_sucai_jizhe.png');
 
   await tab.locator('#box-clue .home-box-head').click();
   await opened(page, 'mymaterial_list');
@@ -61,7 +62,7 @@ test("the informant's tab: his materials by box, each row to its screen, and the
   await expect(tab.locator('#homeContent .home-box-title')).toHaveText(['未受理', '已受理', '无效素材']);
   await expect(tab.locator('#box-taken .list-title')).toHaveText(['城东菜市场摊位费层层加价']);
   await expect(tab.locator('#box-invalid')).toContainText('暂无任何内容');
-  await page.screenshot({ path: '/tmp/shots/main_sucai_xianren.png' });
+  await shot(page, '/tmp/shots/main_sucai_xianren.png');
   await tab.getByText('城东菜市场摊位费层层加价').click();
   await opened(page, 'material_detail');
   await backFrom(page, 'material_detail');

@@ -6,6 +6,7 @@ import { answerDialog } from './support/member.js';
 import { clueByTheme, itemsOf, itemRow } from './support/materials.js';
 import { openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
+import { shot } from './support/shot.js';
 
 const EDITOR_ID = '../sucai/material_edit';
 const NEW = { prepareInitUrl: '/corvanta/clue/app/new.action', type: 'new' };
@@ -41,7 +42,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   await search.getByRole('button', { name: '搜 索' }).click();
   await expect(search.getByText('你的人脉搜索结果如下，请选择其中一位进行操作：')).toBeVisible();
   await expect(search.locator('#list-panel .list-item')).toHaveCount(1);
-  await informant.screenshot({ path: '/tmp/shots/peopleSearch.png' });
+  await shot(informant, '/tmp/shots/peopleSearch.png');
   await search.getByText('林晓岚').click();
 
   // The price form: the journalist's card; no amount posts nothing.
@@ -55,7 +56,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   expect(itemsOf(server, material.id as number)).toHaveLength(0);
   await settled(price);
   await price.getByLabel('金额').fill('120');
-  await informant.screenshot({ path: '/tmp/shots/contacts_detail.png' });
+  await shot(informant, '/tmp/shots/contacts_detail.png');
   await price.getByRole('button', { name: '确定向TA报料' }).click();
   await answerDialog(price, '确认');
   await expect.poll(() => toasts(informant)).toContain('操作成功');
@@ -78,7 +79,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   const list = await openScreen(journalist, '/app/page/jizhe/sucai/systemmaterial_list', 'systemmaterial_list', {});
   await expect(list.locator('#panel-a .list-item')).toHaveCount(1);
   await expect(list.locator('#panel-a')).toContainText('周明远');
-  await journalist.screenshot({ path: '/tmp/shots/systemmaterial_list.png' });
+  await shot(journalist, '/tmp/shots/systemmaterial_list.png');
   await list.getByText(theme).click();
   const detail = await frameOf(journalist, '../sucai/systemmaterial_detail');
   await expect(detail.locator('#theme')).toHaveText(theme);
@@ -87,7 +88,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   await expect(detail.locator('#lines')).toContainText(/星期./);
   await expect(detail.locator('#openBar')).toBeVisible();
   await expect(detail.locator('#answeredBar')).toBeHidden();
-  await journalist.screenshot({ path: '/tmp/shots/systemmaterial_detail.png' });
+  await shot(journalist, '/tmp/shots/systemmaterial_detail.png');
   await detail.getByRole('button', { name: '议价' }).click();
   const yijia = await frameOf(journalist, '../sucai/yijia');
   await expect(yijia.locator('#theirPrice')).toHaveText('悬赏120墨贝');
@@ -96,7 +97,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   await expect(yijia.getByText('墨贝不能为空')).toBeVisible();
   await yijia.getByLabel('我的还价：').fill('150');
   await yijia.getByLabel('我的回复').fill('<img src=x onerror=alert(1)>还要补些照片');
-  await journalist.screenshot({ path: '/tmp/shots/yijia.png' });
+  await shot(journalist, '/tmp/shots/yijia.png');
   await yijia.getByRole('button', { name: '确定议价' }).click();
   await expect.poll(() => toasts(journalist)).toContain('保存成功');
   expect(itemRow(server, item!.id as number)).toMatchObject({ state: 5, offer_reward_selling: 2, offer_currency: 15000, if_not_answer: 1 });
@@ -116,7 +117,7 @@ test('an informant offers a material to a journalist found by name; they bargain
   await expect(own.locator('#lines')).toContainText('对方议价：对方收入 150墨贝');
   await expect(own.locator('#lines')).toContainText('还要补些照片');
   await expect(own.locator('#lines [onerror]')).toHaveCount(0);
-  await informant.screenshot({ path: '/tmp/shots/material_detail.png' });
+  await shot(informant, '/tmp/shots/material_detail.png');
   await own.getByRole('button', { name: '同意' }).click();
   await answerDialog(own, '确定');
   await expect(own.getByText('回复内容不能为空')).toBeVisible();

@@ -6,6 +6,7 @@ import { answerDialog } from './support/member.js';
 import { clueByTheme } from './support/materials.js';
 import { openScreen } from './support/screens.js';
 import { unique } from './support/topics.js';
+import { shot } from './support/shot.js';
 
 const toasts = async (page: Page) => (await hostHook(page, 'shown')).toasts;
 const settled = (frame: FrameLocator) => expect(frame.locator('dialog[open]')).toHaveCount(0);
@@ -26,7 +27,7 @@ test('a journalist keeps an own material and turns it into a standby topic', asy
   // Commas are allowed in an own material's keywords.
   await editor.getByLabel('关键词').fill('菜场，改造,民生');
   await editor.getByLabel('选择附件').setInputFiles({ name: '摊主名单.txt', mimeType: 'text/plain', buffer: Buffer.from('名单') });
-  await page.screenshot({ path: '/tmp/shots/mymaterial_edit.png' });
+  await shot(page, '/tmp/shots/mymaterial_edit.png');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect.poll(() => toasts(page)).toContain('操作成功');
   expect(clueByTheme(server, theme)).toMatchObject({ state: 1, type: 1, creater_id: 1 });
@@ -40,7 +41,7 @@ test('a journalist keeps an own material and turns it into a standby topic', asy
   await expect(detail.locator('#lines')).toContainText('草稿');
   await expect(detail.locator('#lines')).toContainText('点击下载附件');
   await expect(detail.locator('#lines script')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/mymaterial_detail.png' });
+  await shot(page, '/tmp/shots/mymaterial_detail.png');
   await detail.getByRole('button', { name: '添加到选题' }).click();
   await answerDialog(detail, '确定');
   await expect.poll(() => toasts(page)).toContain('操作成功');

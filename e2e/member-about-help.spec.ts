@@ -3,6 +3,7 @@ import { test } from './support/fixtures.js';
 import { expectToast } from './support/entry.js';
 import { frameOf, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
+import { shot } from './support/shot.js';
 
 const WX = '/mobile/weixin/';
 
@@ -14,7 +15,7 @@ test('the about screen shows the version and opens the introduction; feedback is
   await (await frameOf(page, '../../member/user')).getByText('关于').click();
   const about = await frameOf(page, 'about');
   await expect(about.locator('#version')).toHaveText('1.2.0');
-  await page.screenshot({ path: '/tmp/shots/about.png' });
+  await shot(page, '/tmp/shots/about.png');
   await about.getByText('软件介绍').click();
   const intro = await frameOf(page, 'introdution');
   await expect(intro.locator('#article')).toContainText('岚渡是面向记者、线人和速记员的新闻工作平台');
@@ -26,7 +27,7 @@ test('the about screen shows the version and opens the introduction; feedback is
   await expect(help.locator('#help')).toContainText('如何开始');
   await help.getByRole('tab', { name: '反馈' }).click();
   await help.getByPlaceholder('请描述你的问题和建议').fill('希望日程能提醒');
-  await page.screenshot({ path: '/tmp/shots/feedback.png' });
+  await shot(page, '/tmp/shots/feedback.png');
   await help.getByRole('button', { name: '提交' }).click();
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).not.toContain('HelpFeedback');
   expect(server.db.prepare('SELECT contents, replayer_id FROM suggestion').all()).toEqual([{ contents: '希望日程能提醒', replayer_id: MEMBERS.zhou.id }]);
@@ -36,7 +37,7 @@ test('in a browser the assistant shows the role tiles and questions; an answer i
   await page.goto(WX + 'page/resources/xiaomi?type=1');
   await expect(page.locator('.consult-tile')).toHaveCount(5);
   await expect(page.locator('#questions .list-item')).toHaveCount(4);
-  await page.screenshot({ path: '/tmp/shots/xiaomi.png' });
+  await shot(page, '/tmp/shots/xiaomi.png');
   await page.getByText('其他问题').click();
   await expect(page.getByText('其他问题QQ号码不存在请联系管理员！')).toBeVisible();
   await page.getByText('墨贝如何提现？').click();
@@ -44,7 +45,7 @@ test('in a browser the assistant shows the role tiles and questions; an answer i
   await expect(page.locator('#question')).toHaveText('墨贝如何提现？');
   await expect(page.locator('#answer')).toContainText('选择银行卡');
   await expect(page.locator('#answer img')).not.toHaveAttribute('onerror', /.*/);
-  await page.screenshot({ path: '/tmp/shots/faq.png' });
+  await shot(page, '/tmp/shots/faq.png');
 });
 
 test('the news of a role: time, title and words of each, newest first (browser); the agreement before a login', async ({ page }) => {
@@ -52,7 +53,7 @@ test('the news of a role: time, title and words of each, newest first (browser);
   await expect(page.locator('.news-row')).toHaveCount(3);
   await expect(page.locator('.news-row').first()).toContainText('线人须知：提供素材的正确方式');
   await expect(page.locator('.news-row').first()).toContainText('详情请关注平台公告。');
-  await page.screenshot({ path: '/tmp/shots/news.png' });
+  await shot(page, '/tmp/shots/news.png');
   await page.goto(WX + 'page/member/RegAgreement');
   await expect(page.locator('#agreement')).toContainText('岚渡用户服务协议');
   await page.getByRole('tab', { name: '隐私政策' }).click();

@@ -3,6 +3,7 @@ import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { PNG_FILE, profileRow } from './support/member-centre.js';
 import type { Page } from '@playwright/test';
+import { shot } from './support/shot.js';
 
 const WX = '/mobile/weixin/';
 const ids = async (page: Page) => (await webviews(page)).map((v) => v.id);
@@ -20,7 +21,7 @@ test('a picture chosen on the avatar screen shows at once, is stored on 保存, 
 
   await upload.getByLabel('选择头像图片').setInputFiles(PNG_FILE);
   await expect(upload.locator('#avatar')).toHaveAttribute('src', /^(blob|data):/);
-  await page.screenshot({ path: '/tmp/shots/member-avatar.png' });
+  await shot(page, '/tmp/shots/member-avatar.png');
   await upload.getByRole('button', { name: '保存' }).click();
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('上传成功！');
   await expect.poll(() => ids(page)).not.toContain('headUpload');

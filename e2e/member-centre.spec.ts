@@ -4,6 +4,7 @@ import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { answerDialog } from './support/member.js';
 import { setProfile } from './support/member-centre.js';
 import type { Page } from '@playwright/test';
+import { shot } from './support/shot.js';
 
 const CENTRE = '../../member/user';
 const ids = async (page: Page) => (await webviews(page)).map((v) => v.id);
@@ -31,7 +32,7 @@ test('the personal centre shows the card, rating, balance and usable score; goin
   await expect(centre.locator('#email')).toHaveText('lin@example.com');
   await expect(centre.locator('#check')).toBeVisible();
   await expect(centre.locator('#go')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/member-centre.png' });
+  await shot(page, '/tmp/shots/member-centre.png');
 
   setProfile(server, MEMBERS.lin.id, { name: '林晓岚（改）' });
   await centre.locator('.bar-back').click();

@@ -3,6 +3,7 @@ import { test } from './support/fixtures.js';
 import { expectToast } from './support/entry.js';
 import { frameOf, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
+import { shot } from './support/shot.js';
 
 const WX = '/mobile/weixin/';
 
@@ -31,7 +32,7 @@ test("the journalist searches his topics from the topic tab and opens one in its
   await expect(search.locator('#list-jzTopics')).toContainText(mine.theme);
   for (const t of others) if (!t.includes(mine.theme.slice(0, 4))) await expect(search.locator('#list-jzTopics')).not.toContainText(t);
   await expect(search.locator('#area-jzInterviews')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/content-search.png' });
+  await shot(page, '/tmp/shots/content-search.png');
   await search.locator('#list-jzTopics .list-item').filter({ hasText: mine.theme }).first().click();
   const opened = mine.state === 1 ? 'topic_edit' : 'topic_view';
   await expect.poll(async () => (await webviews(page)).map((v) => v.url).join(' ')).toContain(`jizhe/xuanti/${opened}`);

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { addItinerary, setProfile } from './support/member-centre.js';
+import { shot } from './support/shot.js';
 
 const ids = async (page: Parameters<typeof webviews>[0]) => (await webviews(page)).map((v) => v.id);
 const WX = '/mobile/weixin/';
@@ -24,7 +25,7 @@ test("the journalist's tab shows the card, the journalist's news, the menu and t
   await expect(tab.getByText('（十万名采访对象快查速访）')).toBeVisible();
   await expect(tab.getByText('采访录音')).toBeVisible();
   await expect(tab.locator('#bottomTabsPanel .is-active .tabbar-label')).toHaveText('我的');
-  await page.screenshot({ path: '/tmp/shots/member-home-jizhe.png' });
+  await shot(page, '/tmp/shots/member-home-jizhe.png');
 
   await tab.locator('#name').click();
   await expect.poll(() => ids(page)).toContain('../../member/user');
@@ -74,7 +75,7 @@ test("the stenographer's tab has no tag, no signature sample and no recordings, 
   await expect(tab.locator('#scheduleList .list-item')).toHaveText(['2031-05-01 09:00 速记交付']);
   await expect(tab.locator('#newsList [data-url], #scheduleList [data-url]')).toHaveCount(0);
   await expect(tab.locator('#badge')).toHaveAttribute('data-url', '../../member/identity');
-  await page.screenshot({ path: '/tmp/shots/member-home-suji.png' });
+  await shot(page, '/tmp/shots/member-home-suji.png');
 });
 
 test('in a browser the tab has no recordings, and a news title opens the news screen of the tab\'s channel', async ({ page }) => {

@@ -6,6 +6,7 @@ import { expectToast, storedState } from './support/entry.js';
 import { profileRow } from './support/member-centre.js';
 import { lastCode, smsTexts } from './support/sms.js';
 import type { FrameLocator, Page } from '@playwright/test';
+import { shot } from './support/shot.js';
 
 const NEW_PHONE = '13912340001';
 const WX = '/mobile/weixin/';
@@ -47,7 +48,7 @@ test('the phone change asks first, needs a code sent to the new number and the p
   expect((await smsTexts(request, NEW_PHONE)).length).toBe(1);
   await change.getByPlaceholder('请输入验证码').fill(await lastCode(request, NEW_PHONE));
 
-  await page.screenshot({ path: '/tmp/shots/member-phone.png' });
+  await shot(page, '/tmp/shots/member-phone.png');
   await change.getByPlaceholder('请输入当前登录密码').fill(DEMO_PASSWORD);
   await tap(change, '提交');
   await answerDialog(change, '确定');

@@ -4,6 +4,7 @@ import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { expectToast, storedState } from './support/entry.js';
 import { profileRow } from './support/member-centre.js';
 import type { FrameLocator, Page } from '@playwright/test';
+import { shot } from './support/shot.js';
 
 const WX = '/mobile/weixin/';
 const ids = async (page: Page) => (await webviews(page)).map((v) => v.id);
@@ -31,7 +32,7 @@ test('the profile view shows every field of a journalist, and the whole-profile 
   await expect(rowValue(view, '职务/职称')).toHaveText('记者');
   await expect(rowValue(view, '地址')).toHaveText('上海市 上海市 浦东新区世纪大道 100 号');
   await expect(view.locator('#mySign')).toHaveText('用脚步丈量新闻现场。');
-  await page.screenshot({ path: '/tmp/shots/member-profile-view.png' });
+  await shot(page, '/tmp/shots/member-profile-view.png');
 
   await view.getByRole('button', { name: '修改' }).click();
   const form = await frameOf(page, 'Usercenter_edit');
@@ -41,7 +42,7 @@ test('the profile view shows every field of a journalist, and the whole-profile 
   await expect(form.getByLabel('媒体/单位')).toHaveValue('岚渡日报');
   await expect(form.getByLabel('领域')).toHaveCount(0);
   await expect(form.getByLabel('地址', { exact: true })).toHaveValue('上海市 上海市 浦东新区');
-  await page.screenshot({ path: '/tmp/shots/member-profile-form.png' });
+  await shot(page, '/tmp/shots/member-profile-form.png');
 
   // A field left empty is told under its row, and nothing is sent.
   await form.getByLabel('部门').fill('');

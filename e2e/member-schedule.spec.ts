@@ -6,6 +6,7 @@ import { frameOf, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs, MEMBERS } from './support/login.js';
 import { pick } from './support/screens.js';
 import { addItinerary } from '../server/modules/itinerary/index.js';
+import { shot } from './support/shot.js';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = () => {
@@ -36,7 +37,7 @@ test('a member keeps a schedule: dots on the days with entries, also 31 December
   await expect(calendar.locator(`[date-str="${year}-12-31"] .calendar-dot`)).toBeVisible();
   await calendar.locator(`[date-str="${year}-12-31"]`).click();
   await expect(calendar.locator('#dayList')).toHaveText(/15:00\s*年终总结/);
-  await page.screenshot({ path: '/tmp/shots/schedule-calendar.png' });
+  await shot(page, '/tmp/shots/schedule-calendar.png');
 
   await calendar.getByRole('button', { name: '添加日程' }).click();
   const form = await frameOf(page, 'calendar_edit');
@@ -50,7 +51,7 @@ test('a member keeps a schedule: dots on the days with entries, also 31 December
   await form.getByRole('button', { name: '确定' }).click();
   await expectToast(form, '开始时间不能大于结束时间！');
   await pick(form, '截止时间', `${today()} 11:30`);
-  await page.screenshot({ path: '/tmp/shots/schedule-form.png' });
+  await shot(page, '/tmp/shots/schedule-form.png');
   await form.getByRole('button', { name: '确定' }).click();
   await expectToast(form, '恭喜您，添加成功！');
   await expect.poll(() => ids(page)).not.toContain('calendar_edit');
@@ -63,7 +64,7 @@ test('a member keeps a schedule: dots on the days with entries, also 31 December
   await expect(detail.locator('#theme')).toHaveText('选题会');
   await expect(detail.locator('#when')).toHaveText(`${today()} 10:00\t至\t${today()} 11:30`);
   await expect(detail.locator('#text')).toHaveText('带上提纲');
-  await page.screenshot({ path: '/tmp/shots/schedule-detail.png' });
+  await shot(page, '/tmp/shots/schedule-detail.png');
 
   await detail.getByRole('button', { name: '编辑' }).click();
   const edit = await frameOf(page, 'calendar_edit');
@@ -92,7 +93,7 @@ test('in a browser a schedule is made from a mail, punctuation and all, without 
   await expect(page.getByText('起止时间不能为空!').first()).toBeVisible();
   await pick(page, '起始时间', '2031-05-06 14:00');
   await pick(page, '截止时间', '2031-05-06 15:00');
-  await page.screenshot({ path: '/tmp/shots/schedule-mail.png' });
+  await shot(page, '/tmp/shots/schedule-mail.png');
   await page.getByRole('button', { name: '确定' }).click();
   await expect
     .poll(() => server.db.prepare('SELECT schedule_theme, schedule_content FROM itinerary WHERE creater_id = ? AND schedule_start_datetime = ?').get(MEMBERS.lin.id, '2031-05-06 14:00:00'))

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost } from './support/host.js';
+import { shot } from './support/shot.js';
 
 // The pay-password keyboard in the app: typed on the pop-over, checked by the server, empty again next time.
 test('a wrong pay password keeps the board open; the right one closes it; the next step starts empty', async ({ page }) => {
@@ -12,7 +13,7 @@ test('a wrong pay password keeps the board open; the right one closes it; the ne
   await expect(board).toBeVisible();
   await expect(board.getByText('请输入支付密码')).toBeVisible();
   await board.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  await page.screenshot({ path: 'test-results/pwdboard.png' });
+  await shot(page, 'test-results/pwdboard.png');
 
   const key = (k: string) => board.getByRole('button', { name: k, exact: true });
   for (const k of '111111') await key(k).click();

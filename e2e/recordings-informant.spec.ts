@@ -7,6 +7,7 @@ import { clueByTheme } from './support/materials.js';
 import { answer } from './support/shorthand.js';
 import { unique } from './support/topics.js';
 import { FAKE_MICROPHONE, fileThere, nameRecording, openList, record, rowNames, seedRecording } from './support/recordings.js';
+import { shot } from './support/shot.js';
 
 test.use(FAKE_MICROPHONE);
 
@@ -42,7 +43,7 @@ test('an informant records, deletes one recording, drops the entry of a lost fil
   await answer(list, '确认删除该条录音？', '确认');
   await expect.poll(() => rowNames(list)).toEqual(['河堤录音', '已丢失']);
   expect(await fileThere(list, '_doc/audio/旧录音.amr')).toBe(false);
-  await page.screenshot({ path: '/tmp/shots/RecordingList-xianren.png' });
+  await shot(page, '/tmp/shots/RecordingList-xianren.png');
 
   // The player offers to drop the entry of a file that is gone.
   await list.getByRole('button', { name: '已丢失' }).click();

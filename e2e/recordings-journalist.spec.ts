@@ -6,6 +6,7 @@ import { memberContext } from './support/login.js';
 import { openFrom, openScreen, pick } from './support/screens.js';
 import { answer, completedInterview, lastOrder, later } from './support/shorthand.js';
 import { FAKE_MICROPHONE, fileThere, nameRecording, openList, record, rowNames, seedRecording } from './support/recordings.js';
+import { shot } from './support/shot.js';
 
 test.use(FAKE_MICROPHONE);
 
@@ -31,7 +32,7 @@ test('a journalist records an interview, finds it, plays it and binds it to a co
   // The pull-down and the back key do not lose a recording in progress: back saves it first.
   await nameRecording(recorder, '河道采访');
   await expect(recorder.locator('#clock')).toHaveText(/00:00:0[2-9]/, { timeout: 8000 });
-  await page.screenshot({ path: '/tmp/shots/luyinjiemian.png' });
+  await shot(page, '/tmp/shots/luyinjiemian.png');
   expect(await hostHook(page, 'pullDown', 'luyinjiemian')).toBe(true);
   await expectToast(recorder, '正在录音，请先点“完成”');
   await hostHook(page, 'back');
@@ -43,7 +44,7 @@ test('a journalist records an interview, finds it, plays it and binds it to a co
 
   await record(page, list, '补充采访');
   await expect.poll(() => rowNames(list)).toEqual(['补充采访', '河道采访']);
-  await page.screenshot({ path: '/tmp/shots/RecordingList-jizhe.png' });
+  await shot(page, '/tmp/shots/RecordingList-jizhe.png');
 
   // The player plays the file the recorder made to its end.
   await list.getByRole('button', { name: '河道采访' }).click();
@@ -52,7 +53,7 @@ test('a journalist records an interview, finds it, plays it and binds it to a co
   await player.getByRole('button', { name: '播放' }).click();
   await expectToast(player, '播放音频文件：河道采访.amr');
   await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/recordRecordingPlay.png' });
+  await shot(page, '/tmp/shots/recordRecordingPlay.png');
   await expectToast(player, '播放完成！');
   await expect(player.locator('#time')).toHaveText('00:00:00/00:00:00');
   await player.getByRole('button', { name: '返回' }).last().click();
@@ -68,7 +69,7 @@ test('a journalist records an interview, finds it, plays it and binds it to a co
   await binding.getByRole('button', { name: '确定' }).click();
   await expectToast(binding, '请选择需要绑定的采访记录！');
   await binding.getByRole('radio', { name: '选择河道治理部门访谈' }).check();
-  await page.screenshot({ path: '/tmp/shots/caifanglists.png' });
+  await shot(page, '/tmp/shots/caifanglists.png');
   const before = files(server, interview).length;
   await binding.getByRole('button', { name: '确定' }).click();
   await answer(binding, '是否确认绑定选中采访记录？', '确定');
@@ -102,7 +103,7 @@ test('on iOS a recording becomes a shorthand order that a stenographer downloads
   await form.getByRole('button', { name: '发单' }).click();
   await expect(form.getByText('请填写1到25位字符！')).toBeVisible();
   await form.getByLabel('录音标题：').fill('访谈录音');
-  await page.screenshot({ path: '/tmp/shots/recordfadan.png' });
+  await shot(page, '/tmp/shots/recordfadan.png');
   await form.getByRole('button', { name: '发单' }).click();
   await expect.poll(() => ids(page)).not.toContain('recordfadan');
   const order = lastOrder(server);

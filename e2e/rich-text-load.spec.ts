@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
 import { openScreen, type Screen } from './support/screens.js';
 import { seedTopic, unique } from './support/topics.js';
+import { shot } from './support/shot.js';
 
 // Long enough to be folded: the fold works on plain words without the sanitiser too.
 const PLAIN = `河道截污 > 二期 & "重点"，\u00a0${'沿河居民反映夜间施工'.repeat(12)}`;
@@ -68,6 +69,6 @@ for (const [mode, open] of MODES) {
     expect(remote).toEqual([]);
     // No text was ever drawn as bare words for want of the sanitiser.
     expect(warned).toEqual([]);
-    await page.screenshot({ path: `/tmp/shots/topic_view-rich-${mode === 'in the app' ? 'app' : 'browser'}.png` });
+    await shot(page, `/tmp/shots/topic_view-rich-${mode === 'in the app' ? 'app' : 'browser'}.png`);
   });
 }

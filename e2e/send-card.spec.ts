@@ -3,6 +3,7 @@ import { frameOf, webviews } from './support/host.js';
 import { contactId, post } from './support/sending.js';
 import { fillInterview, openFrom, openScreen } from './support/screens.js';
 import { loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // A journalist sends an interview from a contact card: a new topic comes with it, and the topic tab shows.
 
@@ -27,7 +28,7 @@ test('from a contact card in the app: sent once, the form closes and the main sc
   await expect(form.getByText('选题标题不能为空')).toBeVisible();
   await form.getByLabel('选题标题：').fill('医院夜间急诊排队');
   await fillInterview(form, '急诊护士谈夜班', '0');
-  await page.screenshot({ path: 'test-results/interview-renmai-edit.png' });
+  await shot(page, 'test-results/interview-renmai-edit.png');
   await form.getByRole('button', { name: '发送' }).click();
   await expect(form.locator('.ui-dialog-message')).toHaveText('确定发送采访？');
   await form.getByRole('button', { name: '确认' }).click();

@@ -3,6 +3,7 @@ import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { contactId, newTopic, topicOnServer } from './support/sending.js';
 import { fillInterview, openScreen, pick } from './support/screens.js';
 import { loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // A journalist finds an informant among her contacts and sends a direct interview under a standby topic.
 
@@ -35,7 +36,7 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await expect(one).toContainText('系统');
   // 林晓岚 keeps no contact named 周 among her contacts' contacts.
   await expect(search.getByText('你的二维人脉搜索结果如下：')).toBeHidden();
-  await page.screenshot({ path: 'test-results/people-search.png' });
+  await shot(page, 'test-results/people-search.png');
 
   await one.click();
   const form = await frameOf(page, '../caifang/interview_edit');
@@ -67,7 +68,7 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await expect(form.getByText('墨贝须为不小于0、最多两位小数的数字')).toBeVisible();
   await expect(form.locator('dialog[open]')).toHaveCount(0);
   await form.getByLabel('金额：').fill('80');
-  await page.screenshot({ path: 'test-results/interview-edit.png' });
+  await shot(page, 'test-results/interview-edit.png');
   await form.getByRole('button', { name: '发送' }).click();
   await form.getByRole('button', { name: '确认' }).click();
 
@@ -81,7 +82,7 @@ test('search a contact and send a direct interview; the standby topic goes into 
   await expect(page.locator('#title')).toHaveText('发出的采访');
   const mine = page.locator('.list-item', { hasText: '摊主谈摊位费' });
   await expect(mine).toContainText('待回复');
-  await page.screenshot({ path: 'test-results/interview-list.png' });
+  await shot(page, 'test-results/interview-list.png');
   await mine.click();
   await expect(page).toHaveURL(/\/page\/jizhe\/caifang\/myinterview_detail\?interviewid=\d+$/);
 

@@ -3,6 +3,7 @@ import { frameOf, openHost, webviews } from './support/host.js';
 import { newTopic } from './support/sending.js';
 import { fillInterview, openScreen } from './support/screens.js';
 import { loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 // A journalist reaches a contact of a contact through an introducer; the introducer finds the request.
 
@@ -32,7 +33,7 @@ test('an introduced interview through a contact of a contact, seen by the introd
   await expect(introducers.locator('#title')).toHaveText('赵一帆的介绍人');
   const wang = introducers.locator('.list-item', { hasText: '王嘉禾' });
   await expect(wang).toContainText('系统');
-  await page.screenshot({ path: 'test-results/introducer-list.png' });
+  await shot(page, 'test-results/introducer-list.png');
   await wang.click();
 
   const form = await frameOf(page, '../caifang/interview_erwei_edit');
@@ -42,7 +43,7 @@ test('an introduced interview through a contact of a contact, seen by the introd
   await expect(form.locator('#v-topic')).toHaveText('高新区创业补贴落地情况');
   await fillInterview(form, '创业补贴申领体验', '60');
   await form.getByLabel('报价方式').selectOption('2');
-  await page.screenshot({ path: 'test-results/interview-erwei-edit.png' });
+  await shot(page, 'test-results/interview-erwei-edit.png');
   await form.getByRole('button', { name: '发送' }).click();
   await expect(form.locator('.ui-dialog-message')).toHaveText('确定发送采访？');
   await form.getByRole('button', { name: '确认' }).click();

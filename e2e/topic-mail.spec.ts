@@ -3,6 +3,7 @@ import { webviews } from './support/host.js';
 import { pickDate } from './support/member.js';
 import { openScreen } from './support/screens.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 test('a mail becomes a standby topic; 开始采访 opens the contacts search after the save and the mail screen closes', async ({ page, server }) => {
   const mail = server.db.prepare('SELECT id FROM mails WHERE owner_id = 1').get() as { id: number };
@@ -15,7 +16,7 @@ test('a mail becomes a standby topic; 开始采访 opens the contacts search aft
   await pickDate(f, 'startDatetime', '2027-03-01 09:00');
   await pickDate(f, 'stopDatetime', '2027-03-05 18:00');
   await f.getByLabel('关键词').fill('公交，遮雨棚');
-  await page.screenshot({ path: '/tmp/shots/topic_email_edit.png' });
+  await shot(page, '/tmp/shots/topic_email_edit.png');
   await f.getByRole('button', { name: '开始采访' }).click();
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).toContain('../renmai/peopleSearch');
   await expect.poll(async () => (await webviews(page)).map((v) => v.id)).not.toContain('page/jizhe/xuanti/topic_email_edit');

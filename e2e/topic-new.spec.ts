@@ -3,6 +3,7 @@ import { frameOf, hostHook, openHost } from './support/host.js';
 import { answerDialog, pickDate } from './support/member.js';
 import { openerHeard, openScreen } from './support/screens.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 const topicsNamed = (server: { db: { prepare(sql: string): { all(...a: unknown[]): unknown[] } } }, title: string) =>
   server.db.prepare('SELECT state, start_datetime, stop_datetime, selected_topic_keyword FROM topics WHERE selected_topic_theme = ?').all(title);
@@ -18,7 +19,7 @@ test('a journalist writes a new standby topic and saves it; the screen that open
   await expect(f.locator('.form-row', { has: f.locator('[name="domain.stopDatetime"]') })).toHaveText(/^\s*起止时间\*\s*至\s*$/);
   await f.getByLabel('选题内容').fill('走访三处夜市');
   await f.getByLabel('关键词').fill('夜市，占道,城管');
-  await page.screenshot({ path: '/tmp/shots/topic_new.png' });
+  await shot(page, '/tmp/shots/topic_new.png');
   await f.getByRole('button', { name: '保存' }).click();
   await answerDialog(f, '确定');
   await expect.poll(async () => (await hostHook(page, 'shown')).toasts).toContain('操作成功');
@@ -40,7 +41,7 @@ test('stop before start and an empty title stop the save with their messages; th
   await f.getByRole('button', { name: '添加到执行选题' }).click();
   await answerDialog(f, '确定');
   await expect(f.getByRole('dialog')).toContainText('起始日期不能大于截止日期');
-  await page.screenshot({ path: '/tmp/shots/topic_new_rule.png' });
+  await shot(page, '/tmp/shots/topic_new_rule.png');
   await answerDialog(f, '确定');
   expect(topicsNamed(server, '桥下违规停车')).toEqual([]);
 
@@ -50,7 +51,7 @@ test('stop before start and an empty title stop the save with their messages; th
   await answerDialog(f, '确定');
   await expect(f.getByText('标题不能为空')).toBeVisible();
   await expect(f.getByLabel('选题内容')).toHaveValue('高架桥下的停车场');
-  await page.screenshot({ path: '/tmp/shots/topic_new_empty.png' });
+  await shot(page, '/tmp/shots/topic_new_empty.png');
   expect(topicsNamed(server, '')).toEqual([]);
 
   await f.getByLabel('选题标题').fill('桥下违规停车');

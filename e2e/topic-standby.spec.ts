@@ -4,6 +4,7 @@ import { answerDialog } from './support/member.js';
 import { openScreen } from './support/screens.js';
 import { seedTopic, topicRow, unique } from './support/topics.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 const toasts = async (page: Parameters<typeof webviews>[0]) => (await hostHook(page, 'shown')).toasts;
 const standbyList = (page: Parameters<typeof webviews>[0]) => openScreen(page, '/app/page/jizhe/xuanti/topic_list', 'page/jizhe/xuanti/topic_list', { state: 1, headTitle: '备用' });
@@ -15,7 +16,7 @@ test('the journalist edits a standby topic from the list, adds an attachment, th
   const list = await standbyList(page);
   await expect(list.getByRole('heading', { name: '备用的选题' })).toBeVisible();
   await expect(list.getByRole('button', { name: '新建' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/topic_list.png' });
+  await shot(page, '/tmp/shots/topic_list.png');
 
   await list.getByText(title).click();
   const edit = await frameOf(page, 'topic_edit');
@@ -35,7 +36,7 @@ test('the journalist edits a standby topic from the list, adds an attachment, th
   await edit.getByLabel('选择附件').setInputFiles({ name: long, mimeType: 'text/plain', buffer: Buffer.from('走访') });
   await expect(fileName).toHaveText(long);
   expect(await fileName.evaluate((el) => [el.scrollWidth > el.clientWidth, document.scrollingElement!.scrollWidth <= innerWidth])).toEqual([true, true]);
-  await page.screenshot({ path: 'test-results/topic-edit-file.png' });
+  await shot(page, 'test-results/topic-edit-file.png');
   await edit.getByLabel('选择附件').setInputFiles({ name: 'plan.txt', mimeType: 'text/plain', buffer: Buffer.from('采访提纲') });
   await expect(fileName).toHaveText('plan.txt');
   await edit.getByRole('button', { name: '保存' }).click();
@@ -49,7 +50,7 @@ test('the journalist edits a standby topic from the list, adds an attachment, th
   await list.getByText(title, { exact: true }).dispatchEvent('click');
   const again = await frameOf(page, 'topic_edit');
   await expect(again.locator('#stored')).toContainText('plan.txt');
-  await page.screenshot({ path: '/tmp/shots/topic_edit.png' });
+  await shot(page, '/tmp/shots/topic_edit.png');
   await again.getByRole('button', { name: '删除' }).click();
   await answerDialog(again, '确定');
   await expect.poll(() => toasts(page)).toContain('成功删除备用选题!');
@@ -68,7 +69,7 @@ test('a standby topic taken from a material shows the material read-only and can
   await expect(material).toContainText('周明远');
   await expect(material).toContainText('我将支出150墨贝');
   await expect(edit.locator('#materialChips .tag')).toHaveText(['菜市场', '摊位费', '二房东']);
-  await page.screenshot({ path: '/tmp/shots/topic_edit_material.png' });
+  await shot(page, '/tmp/shots/topic_edit_material.png');
   await edit.getByRole('button', { name: '开始采访' }).click();
   await expect(edit.getByText('标题不能为空')).toBeVisible();
   await expect.poll(() => edit.locator('body').evaluate(() => window.__uiTest!.toasts())).toContain('请完善好资料后再添加被采访者');

@@ -4,6 +4,7 @@ import { answerDialog } from './support/member.js';
 import { openerHeard, openScreen } from './support/screens.js';
 import { seedInterview, seedTopic, topicRow, unique } from './support/topics.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
+import { shot } from './support/shot.js';
 
 const ids = async (page: Parameters<typeof webviews>[0]) => (await webviews(page)).map((v) => v.id);
 
@@ -31,7 +32,7 @@ test('an in-progress topic shows its material, price and interviewees, and ends 
   await expect(view.locator('#personList .list-item')).toHaveCount(1);
   await expect(view.locator('#personList')).toContainText('周明远');
   await expect(view.getByRole('button', { name: '添加' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/topic_view.png' });
+  await shot(page, '/tmp/shots/topic_view.png');
 
   await view.getByRole('button', { name: '开始写稿' }).click();
   await answerDialog(view, '确认');

@@ -5,6 +5,7 @@ import { answerDialog } from './support/member.js';
 import { expectToast } from './support/entry.js';
 import { lastCode } from './support/sms.js';
 import type { FrameLocator, Page } from '@playwright/test';
+import { shot } from './support/shot.js';
 
 /** Leaving a field shows or drops its tip and moves the rows below; the tap comes after that. */
 async function tap(screen: FrameLocator, name: string): Promise<void> {
@@ -26,7 +27,7 @@ test('the wallet shows balance and score by month; a verified member binds a car
   await expect(wallet.locator('#balance')).toHaveText('950');
   await expect(wallet.locator('#held')).toHaveText('50');
   await expect(wallet.locator('.swipe-row')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/wallet-account.png' });
+  await shot(page, '/tmp/shots/wallet-account.png');
 
   await wallet.getByRole('tab', { name: '积分' }).click();
   await expect(wallet.locator('#score')).toHaveText('100');
@@ -35,7 +36,7 @@ test('the wallet shows balance and score by month; a verified member binds a car
   await expect(wallet.locator('.score-month')).toHaveText(['2026-12', '2026-11', '2026-10']);
   await expect(wallet.locator('#scoreList .list-item').first()).toContainText('12-01 08:45:00');
   await expect(wallet.locator('#scoreList .list-item').nth(1)).toContainText('-20积分');
-  await page.screenshot({ path: '/tmp/shots/wallet-score.png' });
+  await shot(page, '/tmp/shots/wallet-score.png');
 
   await wallet.getByRole('tab', { name: '墨贝' }).click();
   await wallet.getByText('添加银行卡').click();
@@ -53,7 +54,7 @@ test('the wallet shows balance and score by month; a verified member binds a car
   await add.getByPlaceholder('验证码').fill('12345');
   await tap(add, '下一步');
   await expect(add.getByText('输入正确验证码')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/wallet-add-card.png' });
+  await shot(page, '/tmp/shots/wallet-add-card.png');
   await add.getByPlaceholder('验证码').fill(await lastCode(request, ACCOUNTS.journalist));
   await tap(add, '下一步');
   await expect.poll(() => ids(page)).not.toContain('AddCard');

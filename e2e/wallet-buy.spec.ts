@@ -4,6 +4,7 @@ import { frameOf, hostHook, openHost, webviews } from './support/host.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
 import { expectToast } from './support/entry.js';
 import type { Server } from '../server/core/app.js';
+import { shot } from './support/shot.js';
 
 const balance = (server: Server) => server.db.prepare('SELECT balance FROM wallets WHERE member_id = 1').pluck().get() as number;
 const paidOrders = (server: Server) => server.db.prepare('SELECT COUNT(*) FROM recharge_records WHERE state = 1').pluck().get() as number;
@@ -44,7 +45,7 @@ test('buying 墨贝 in the app: refused amounts, a cancelled payment, then WeCha
     await expect(topUp.locator('.form-tip')).toHaveText(tip!);
   }
   await expectToast(topUp, '购买金额必须为有效的整数金额');
-  await page.screenshot({ path: '/tmp/shots/pay-top-up.png' });
+  await shot(page, '/tmp/shots/pay-top-up.png');
   expect(server.db.prepare('SELECT COUNT(*) FROM recharge_records').pluck().get()).toBe(0);
 
   const payOrder = await orderOf(page, topUp, '30');
@@ -52,7 +53,7 @@ test('buying 墨贝 in the app: refused amounts, a cancelled payment, then WeCha
   await expect(payOrder.locator('#amount')).toHaveText('30.00');
   await expect(payOrder.locator('#orderNumber')).toHaveText(/^\d{24}$/);
   await expect(payOrder.locator('.pay-channel:visible')).toHaveText(['微信支付', '支付宝支付']);
-  await page.screenshot({ path: '/tmp/shots/pay-order.png' });
+  await shot(page, '/tmp/shots/pay-order.png');
 
   await payOrder.getByRole('button', { name: '确认支付' }).click();
   await expectToast(payOrder, '请选择支付方式');
@@ -61,7 +62,7 @@ test('buying 墨贝 in the app: refused amounts, a cancelled payment, then WeCha
   await payOrder.getByText('微信支付').click();
   await payOrder.getByRole('button', { name: '确认支付' }).click();
   await expect.poll(async () => (await shown(page)).confirms.at(-1)).toMatch(/支付金额：￥30\.00/);
-  await page.screenshot({ path: '/tmp/shots/pay-sheet.png' });
+  await shot(page, '/tmp/shots/pay-sheet.png');
   expect(await hostHook(page, 'press', '取消')).toBe(true);
   await expect.poll(async () => (await shown(page)).alerts.at(-1)).toBe('支付失败，系统繁忙，请您稍候再试。');
   await expect(page.locator('.host-modal:not(.is-closing) .host-dialog-title')).toHaveText('支付失败：-2');
@@ -122,7 +123,7 @@ test('buying 墨贝 in a browser: the web payment page shows the server order, p
   expect([...url.searchParams.keys()]).toEqual(['orderNumber', 'totalPayFee', 'description', 'orderClass', 'returnUrl']);
   expect(url.searchParams.get('description')).toBe('墨贝购买');
   await expect(page.locator('#amount')).toHaveText('￥25.00');
-  await page.screenshot({ path: '/tmp/shots/pay-web.png' });
+  await shot(page, '/tmp/shots/pay-web.png');
 
   // An address that names another amount and a foreign return still pays the order's own, back to the client.
   url.searchParams.set('totalPayFee', '0.01');
@@ -143,5 +144,5 @@ test('buying 墨贝 in a browser: the web payment page shows the server order, p
   await page.goto(`/mobile/weixin/page/member/MobeiChongzhiOk?orderId=${id}`);
   await expect(page.locator('#outcome')).toHaveText('购买成功');
   await expect(page.locator('#amount')).toHaveText('25墨贝');
-  await page.screenshot({ path: '/tmp/shots/pay-ok.png' });
+  await shot(page, '/tmp/shots/pay-ok.png');
 });

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.js';
 import { frameOf, openHost } from './support/host.js';
 import { ACCOUNTS, loginAs } from './support/login.js';
 import { holdWithdrawal, recharge } from '../server/modules/ledger.js';
+import { shot } from './support/shot.js';
 
 test('the wallet history lists every movement by month, money in with "+" and money out with "-"', async ({ page, server }) => {
   // Lin (member 1) buys 30 墨贝 and files a withdrawal of 12.5.
@@ -22,7 +23,7 @@ test('the wallet history lists every movement by month, money in with "+" and mo
   await expect(rows.nth(0).locator('.score-amount')).toHaveText('-12.5墨贝');
   await expect(rows.nth(1).locator('.score-amount')).toHaveText('+30墨贝');
   await expect(rows.nth(2).locator('.score-amount')).toHaveText('+1000墨贝');
-  await page.screenshot({ path: '/tmp/shots/wallet-history.png' });
+  await shot(page, '/tmp/shots/wallet-history.png');
 
   // In a browser the same screen reads the same member's history only.
   await page.goto('/mobile/weixin/page/member/MobeiHistory');

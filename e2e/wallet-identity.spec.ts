@@ -5,6 +5,7 @@ import { answerDialog } from './support/member.js';
 import { expectToast } from './support/entry.js';
 import { PNG_FILE, profileRow } from './support/member-centre.js';
 import type { Page } from '@playwright/test';
+import { shot } from './support/shot.js';
 
 const WX = '/mobile/weixin/';
 const ids = async (page: Page) => (await webviews(page)).map((v) => v.id);
@@ -28,7 +29,7 @@ test('in a browser an informant sends the identity documents and sees them as su
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入6到18位的身份证号码')).toBeVisible();
   expect(profileRow(server, MEMBERS.zhou.id).certification_state).toBeNull();
-  await page.screenshot({ path: '/tmp/shots/wallet-identity.png' });
+  await shot(page, '/tmp/shots/wallet-identity.png');
 
   await page.locator('[name="domain.idcard"]').fill('32010219800101123X');
   await page.getByRole('button', { name: '提交' }).click();
@@ -45,7 +46,7 @@ test('in a browser an informant sends the identity documents and sees them as su
   await expect(page.locator('#kind3')).toBeVisible();
   await expect(page.locator('#kind2')).toBeHidden();
   await expect.poll(() => page.locator('#img1').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shots/wallet-hadidentity.png' });
+  await shot(page, '/tmp/shots/wallet-hadidentity.png');
 });
 
 test('in the app the form opened from the personal centre closes the centre too and lands on the home tab', async ({ page, server }) => {

@@ -7,6 +7,7 @@ import { expectToast, logIn } from './support/entry.js';
 import { lastCode } from './support/sms.js';
 import type { FrameLocator, Page } from '@playwright/test';
 import type { Server } from '../server/core/app.js';
+import { shot } from './support/shot.js';
 
 const ids = async (page: Page) => (await webviews(page)).map((v) => v.id);
 const WX = '/mobile/weixin/';
@@ -50,7 +51,7 @@ test('a pay password is not set with a short or wrong code; the board keeps its 
   await typePayPassword(pay, '135790');
   await answerDialog(pay, '取消');
   await expect(pay.locator('#divPwdBoard .pwd-box', { hasText: '*' })).toHaveCount(6);
-  await page.screenshot({ path: '/tmp/shots/wallet-pay-password.png' });
+  await shot(page, '/tmp/shots/wallet-pay-password.png');
   await pay.locator('#divPwdBoard').getByRole('button', { name: '删除' }).click();
   await typePayPassword(pay, '0');
   await refusedCode(page, pay);
@@ -109,7 +110,7 @@ test('a login password change checks the rules, ends the other logins and opens 
   await page.getByPlaceholder('请输入当前密码').fill('wrong-one');
   await save();
   await expect(page.getByText('当前密码错误')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/wallet-login-password.png' });
+  await shot(page, '/tmp/shots/wallet-login-password.png');
   await page.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
   await save();
   await expect(page).toHaveURL(/\/login/);
@@ -136,6 +137,6 @@ test('the older pay-password screens fill their keypad on the page and lead on, 
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page).toHaveURL(/PassManager_New/);
   await expect(page.getByText('为保障账户安全，建议支付密码不要与银行卡密码相同')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/wallet-old-keypad.png' });
+  await shot(page, '/tmp/shots/wallet-old-keypad.png');
   expect(server.db.prepare('SELECT pay_fail_count FROM members WHERE id = ?').pluck().get(MEMBERS.zhao.id)).toBe(0);
 });

@@ -4,6 +4,7 @@ import { frameOf, openHost } from './support/host.js';
 import { answerDialog } from './support/member.js';
 import { typePayPassword } from './support/interviews.js';
 import { expectToast } from './support/entry.js';
+import { shot } from './support/shot.js';
 
 test('the withdrawal records show each withdrawal with its fee, amount paid out and state', async ({ page, server }) => {
   const add = server.db.prepare(
@@ -22,7 +23,7 @@ test('the withdrawal records show each withdrawal with its fee, amount paid out 
   await expect(rows.nth(0).locator('.withdraw-paid')).toHaveText('￥12.42');
   await expect(rows.nth(0).locator('.withdraw-state.tixianing')).toHaveText('提现中');
   await expect(rows.nth(1).locator('.withdraw-state.tixiancg')).toHaveText('提现成功');
-  await page.screenshot({ path: '/tmp/shots/withdraw-records.png' });
+  await shot(page, '/tmp/shots/withdraw-records.png');
 });
 
 test('a withdrawal to a bound card shows its fee, asks the pay password, holds the amount and lists the record', async ({ page, server }) => {
@@ -52,7 +53,7 @@ test('a withdrawal to a bound card shows its fee, asks the pay password, holds t
   await answerDialog(screen, '确定');
   await typePayPassword(screen, '123456');
   await expect.poll(() => server.db.prepare('SELECT balance, held FROM wallets WHERE member_id = 1').get()).toEqual({ balance: 98750, held: 1250 });
-  await page.screenshot({ path: '/tmp/shots/withdraw.png' });
+  await shot(page, '/tmp/shots/withdraw.png');
 });
 
 test('a withdrawal in a browser: the fee, the pay password, back to the wallet at once, then the record and the history', async ({ page, server }) => {
@@ -69,7 +70,7 @@ test('a withdrawal in a browser: the fee, the pay password, back to the wallet a
   await page.locator('#f-amount').fill('12.5');
   await expect(page.locator('#fee')).toHaveText('0.08');
   await expect(page.locator('#received')).toHaveText('12.42');
-  await page.screenshot({ path: '/tmp/shots/withdraw-browser.png' });
+  await shot(page, '/tmp/shots/withdraw-browser.png');
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
   for (const d of '123456') await page.locator('#divPwdBoard').getByRole('button', { name: d, exact: true }).click();
