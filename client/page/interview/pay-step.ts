@@ -8,7 +8,7 @@
 import { app, clientFile } from '../kit/index.js';
 import { toast, hidePopover, showPopover } from '../../../platform/ui/index.js';
 import type { PwdBoardInstance } from '../../core/Pwdboard/PwdBoard.js';
-import { onDemand } from '../../core/pickers.js';
+import { onDemand } from '../../core/on-demand.js';
 
 const board = onDemand(() => import('../../core/Pwdboard/PwdBoard.js'));
 
@@ -26,7 +26,7 @@ export class PayStep<Move extends string> {
     this.#checkPath = `${module.includes('/') ? module : `corvanta/${module}/app`}/checkPassword.action`;
     this.#interviewId = interviewId;
     this.#paid = paid;
-    document.addEventListener('pointerdown', () => void board.fetch().catch(() => {}), { once: true, passive: true });
+    board.fetchOnPress(document);
     // Dismissing the pop-over abandons the move, as a delete on the empty board does.
     dialog.addEventListener('close', () => (this.#move = null));
   }

@@ -3,7 +3,7 @@ import { getBridge } from '../../../platform/bridge/index.js';
 import { setHtml, toText } from '../../../platform/template.js';
 import { confirm, toast } from '../../../platform/ui/index.js';
 import { EditUtil } from '../../core/EditUtil.js';
-import { onDemand } from '../../core/pickers.js';
+import { onDemand } from '../../core/on-demand.js';
 import { RecordUtil, type RecordEntry } from '../../core/member/record.util.js';
 import { $, app, bindBack, closingToast, inApp, leave, openScreen, pageHelper, param, setField, fieldValue, show } from '../kit/index.js';
 import { bindDownloads, downloadLink } from '../topic/display.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shown } from '../../platform/ui/dialogs.js';
-import { onDemand } from './pickers.js';
+import { onDemand } from './on-demand.js';
 
 describe('onDemand', () => {
   it('loads once from the press on, drops taps while loading, and runs at once when loaded', async () => {
@@ -29,5 +29,15 @@ describe('onDemand', () => {
     expect(used).toEqual([]);
     open((m) => used.push(m));
     await vi.waitFor(() => expect(used).toEqual(['picker']));
+  });
+
+  it('starts loading on the first press of its target only', async () => {
+    const load = vi.fn().mockResolvedValue('keyboard');
+    const target = new EventTarget();
+    onDemand(load).fetchOnPress(target);
+    expect(load).not.toHaveBeenCalled();
+    target.dispatchEvent(new Event('pointerdown'));
+    target.dispatchEvent(new Event('pointerdown'));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
